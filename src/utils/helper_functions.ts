@@ -1,0 +1,3 @@
+// The app's top-level helpers, gathered under one name. Each lives in a file of its own.
+export { debugLog } from './debug_log';
+export { getDeviceType } from './device_type';

@@ -1,0 +1,26 @@
+// Makes sure a Chromium is there for the end-to-end tests: installs Debian's package when running as
+// root with apt, and otherwise stops with the exact command to run.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { findChromium } from './find-chromium.mjs';
+
+const found = findChromium();
+if (found && existsSync(found)) process.exit(0);
+
+const isRoot = process.getuid?.() === 0;
+const hasApt = existsSync('/usr/bin/apt-get');
+if (isRoot && hasApt) {
+  console.log('Chromium is missing: installing Debian\'s "chromium" package…');
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  if (findChromium()) process.exit(0);
+}
+console.error(
+  'Chromium was not found on PATH and CHROMIUM_PATH is not set.\n' +
+    'Install it with:  sudo apt-get install -y chromium\n' +
+    'or point CHROMIUM_PATH at a Chromium or Chrome executable.',
+);
+process.exit(1);
