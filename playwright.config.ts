@@ -54,7 +54,11 @@ export default defineConfig({
   webServer: {
     command: 'node server/serve.mjs',
     url: `http://localhost:${port}/`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
+    },
     reuseExistingServer: false,
   },
 });

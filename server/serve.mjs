@@ -1,11 +1,11 @@
-// Serves the production build (dist/) with the sample catalogue it contains, on PORT or 4173.
+// Serves the production build (dist/, or DIST_DIR) with the sample catalogue it contains, on PORT or 4173.
 
 import { existsSync } from 'node:fs';
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 
-const root = fileURLToPath(new URL('../dist', import.meta.url));
+const root = process.env.DIST_DIR || fileURLToPath(new URL('../dist', import.meta.url));
 if (!existsSync(root)) {
   console.error('dist/ is missing: run `npm run build` first (or `npm start`, which builds).');
   process.exit(1);
