@@ -1,0 +1,305 @@
+// Words the sample offers' titles are made of, per category: what sellers on a marketplace write.
+
+export const BRANDS = [
+  'Voltrix',
+  'SkyForge',
+  'Rapido',
+  'TurboKing',
+  'Kestrel',
+  'AquaDart',
+  'MechaPaw',
+  'Ironclad',
+  'Zentra',
+  'Nordhaven',
+  'Blitzer',
+  'HexaWing',
+  'GoldRace',
+  'Crawlmaster',
+  'Orbis',
+  'Tidewolf',
+];
+
+const groundFeatures = [
+  '2.4GHz',
+  '4WD',
+  '2WD',
+  'Brushless',
+  'High Speed 45km/h',
+  'Waterproof',
+  'LED Lights',
+  'Oil Shock Absorbers',
+  'All Terrain',
+  'Metal Chassis',
+  'Proportional Steering',
+  'Anti-Collision',
+];
+const airFeatures = [
+  '2.4GHz',
+  '6-Axis Gyro',
+  'Altitude Hold',
+  'One Key Return',
+  'Headless Mode',
+  'Brushless',
+  'GPS',
+  'WiFi FPV',
+  '4K HD Camera',
+  'Optical Flow Positioning',
+  '3D Flips',
+  'Foldable',
+];
+const waterFeatures = [
+  '2.4GHz',
+  'Self-Righting',
+  'Waterproof Hull',
+  'Brushless',
+  'Low Battery Alarm',
+  'Water Cooling',
+  '30km/h',
+  'Capsize Recovery',
+  'LED Lights',
+];
+const robotFeatures = [
+  'Programmable',
+  'Voice Control',
+  'Gesture Sensing',
+  'Touch Sensing',
+  'Sings and Dances',
+  'Walking',
+  'Spray Mist',
+  'App Control',
+  'Smart Follow',
+  '2.4GHz',
+];
+const armourFeatures = [
+  '2.4GHz',
+  'Shoots BB Pellets',
+  'Infrared Battle',
+  'Smoke Effect',
+  'Sound and Light',
+  'Metal Tracks',
+  '320° Turret Rotation',
+  'Metal Gearbox',
+  'Recoil Action',
+];
+
+/**
+ * One row per category stem: English nouns, the features sellers list, the scales that make sense,
+ * the usual price band in US dollars, and the noun in the other languages of the listings.
+ */
+export const CATEGORY_WORDS = {
+  cars: {
+    nouns: [
+      'RC Car',
+      'Remote Control Car',
+      'Off-Road Buggy',
+      'Monster Truck',
+      'Rock Crawler',
+      'Desert Truggy',
+    ],
+    features: groundFeatures,
+    scales: ['1:8', '1:10', '1:12', '1:14', '1:16', '1:18', '1:20', '1:24'],
+    price: [6, 180],
+    local: {
+      de: 'Ferngesteuertes Auto für Kinder',
+      es: 'Coche teledirigido',
+      ru: 'Радиоуправляемая машина',
+      fr: 'Voiture télécommandée',
+      pt: 'Carro de controle remoto',
+      it: 'Macchina radiocomandata',
+      ar: 'سيارة تحكم عن بعد',
+    },
+  },
+  trucks: {
+    nouns: [
+      'RC Excavator',
+      'Dump Truck',
+      'Tractor Trailer',
+      'Bulldozer',
+      'Wheel Loader',
+      'Crane Truck',
+      'Fire Engine',
+      'Concrete Mixer Truck',
+    ],
+    features: groundFeatures,
+    scales: ['1:14', '1:16', '1:18', '1:20', '1:24', '1:40'],
+    price: [12, 260],
+    local: {
+      de: 'Ferngesteuerter Bagger',
+      es: 'Excavadora teledirigida',
+      ru: 'Радиоуправляемый экскаватор',
+      fr: 'Pelleteuse télécommandée',
+      pt: 'Escavadeira de controle remoto',
+      it: 'Escavatore radiocomandato',
+      ar: 'حفارة تحكم عن بعد',
+    },
+  },
+  quadcopter_drones: {
+    nouns: ['Quadcopter Drone', 'Mini Drone', 'FPV Racing Drone', 'Foldable GPS Drone', 'Camera Drone'],
+    features: airFeatures,
+    flies: true,
+    scales: [],
+    price: [9, 420],
+    local: {
+      de: 'Drohne mit Kamera',
+      es: 'Dron con cámara',
+      ru: 'Квадрокоптер с камерой',
+      fr: 'Drone avec caméra',
+      pt: 'Drone com câmera',
+      it: 'Drone con telecamera',
+      ar: 'طائرة درون بكاميرا',
+    },
+  },
+  helicopter: {
+    nouns: [
+      'RC Helicopter',
+      'Alloy Helicopter',
+      'Gyro Helicopter',
+      'Flybarless Helicopter',
+      'Rescue Helicopter',
+    ],
+    features: airFeatures,
+    flies: true,
+    scales: [],
+    price: [14, 320],
+    local: {
+      de: 'Ferngesteuerter Hubschrauber',
+      es: 'Helicóptero teledirigido',
+      ru: 'Радиоуправляемый вертолёт',
+      fr: 'Hélicoptère télécommandé',
+      pt: 'Helicóptero de controle remoto',
+      it: 'Elicottero radiocomandato',
+      ar: 'هليكوبتر تحكم عن بعد',
+    },
+  },
+  boat_submarine: {
+    nouns: ['RC Boat', 'Speed Boat', 'Racing Yacht', 'Mini Submarine', 'Bait Boat', 'Jet Boat', 'Catamaran'],
+    features: waterFeatures,
+    scales: [],
+    price: [10, 220],
+    local: {
+      de: 'Ferngesteuertes Boot',
+      es: 'Barco teledirigido',
+      ru: 'Радиоуправляемая лодка',
+      fr: 'Bateau télécommandé',
+      pt: 'Barco de controle remoto',
+      it: 'Barca radiocomandata',
+      ar: 'قارب تحكم عن بعد',
+    },
+  },
+  airplanes: {
+    nouns: [
+      'RC Airplane',
+      'Glider',
+      'Foam Warbird',
+      'Jet Fighter',
+      'Trainer Plane',
+      'Stunt Plane',
+      'Seaplane',
+    ],
+    features: airFeatures,
+    flies: true,
+    scales: [],
+    price: [18, 380],
+    local: {
+      de: 'Ferngesteuertes Flugzeug',
+      es: 'Avión teledirigido',
+      ru: 'Радиоуправляемый самолёт',
+      fr: 'Avion télécommandé',
+      pt: 'Avião de controle remoto',
+      it: 'Aereo radiocomandato',
+      ar: 'طائرة تحكم عن بعد',
+    },
+  },
+  animal_robot: {
+    nouns: [
+      'Robot Dog',
+      'Dinosaur Robot',
+      'Programmable Robot',
+      'Transforming Robot',
+      'Robot Spider',
+      'Shark Robot',
+    ],
+    features: robotFeatures,
+    scales: [],
+    price: [8, 160],
+    local: {
+      de: 'Roboterhund',
+      es: 'Perro robot',
+      ru: 'Робот-собака',
+      fr: 'Chien robot',
+      pt: 'Cão robô',
+      it: 'Cane robot',
+      ar: 'كلب روبوت',
+    },
+  },
+  tank_train: {
+    nouns: ['Battle Tank', 'Tiger Tank', 'Panzer', 'Steam Train', 'Electric Train Set', 'Armoured Vehicle'],
+    features: armourFeatures,
+    scales: ['1:16', '1:18', '1:24', '1:30', '1:72'],
+    price: [12, 280],
+    local: {
+      de: 'Ferngesteuerter Panzer',
+      es: 'Tanque teledirigido',
+      ru: 'Радиоуправляемый танк',
+      fr: 'Char télécommandé',
+      pt: 'Tanque de controle remoto',
+      it: 'Carro armato radiocomandato',
+      ar: 'دبابة تحكم عن بعد',
+    },
+  },
+  racing: {
+    nouns: ['Racing Car', 'Formula Car', 'Drift Racer', 'Rally Car', 'Touring Car', 'Sports Car', 'Go-Kart'],
+    features: groundFeatures,
+    scales: ['1:5', '1:7', '1:8', '1:10', '1:14', '1:16', '1:18', '1:24'],
+    price: [16, 460],
+    local: {
+      de: 'Ferngesteuerter Rennwagen',
+      es: 'Coche de carreras teledirigido',
+      ru: 'Радиоуправляемый гоночный автомобиль',
+      fr: 'Voiture de course télécommandée',
+      pt: 'Carro de corrida de controle remoto',
+      it: 'Auto da corsa radiocomandata',
+      ar: 'سيارة سباق تحكم عن بعد',
+    },
+  },
+};
+
+export const BATTERIES = [
+  'with 2 Batteries',
+  '7.4V 1500mAh Li-ion',
+  '3.7V 600mAh',
+  '2S LiPo',
+  '3 Batteries',
+  'USB Rechargeable',
+  '11.1V 2200mAh LiPo',
+];
+
+/** What sellers of flying models say about the battery instead. */
+export const FLIGHT_TIMES = [
+  'Long Flight Time 40min',
+  '2 Batteries 30min Flight',
+  '3.7V 500mAh 12min Flight',
+];
+
+export const COLOURS = ['Red', 'Blue', 'Black', 'Green', 'Orange', 'Yellow', 'Camouflage', 'White', 'Grey'];
+
+export const AUDIENCES = [
+  'for Kids',
+  'for Adults',
+  'for Boys and Girls',
+  'Gift for Children',
+  'RTR',
+  'Toys Gift',
+  'Hobby Grade',
+];
+
+/** The words after the local noun, per language: where sellers in that market put them. */
+export const LOCAL_TAILS = {
+  de: ['für Kinder', 'Geländewagen', 'Spielzeug Geschenk', 'mit Akku'],
+  es: ['– Todoterreno', 'para niños', 'Juguete de regalo', 'con batería', 'alta velocidad'],
+  ru: ['для детей', 'подарок', 'на пульте управления', 'с аккумулятором', 'высокая скорость'],
+  fr: ['pour enfants', 'tout-terrain', 'cadeau', 'avec batterie', 'haute vitesse'],
+  pt: ['para crianças', 'presente', 'com bateria', 'alta velocidade', 'todo-o-terreno'],
+  it: ['per bambini', 'fuoristrada', 'regalo', 'con batteria', 'alta velocità'],
+  ar: ['للأطفال', 'هدية', 'سرعة عالية', 'مع بطارية'],
+};
