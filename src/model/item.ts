@@ -1,0 +1,319 @@
+/**
+ * One offer of the catalogue: prices, discount, title, pictures and the two marketplace links.
+ *
+ * Reading: `Item.fromJson` (catalogue lists) and `Item.jsonFromSharedToFav` (the stored wishlist) take a
+ * map decoded by `parseJsonExact` (./json_exact), which remembers whether each number was written as an
+ * integer or with a fraction; prices must have a fraction, the discount must be an integer. A map built
+ * in code has no such memory, and its numbers are judged by value alone.
+ *
+ * Storing one record as text and reading it back: use `itemToJsonText(item)` and `itemFromJsonText(text)`.
+ * The writer gives every price a fraction (12 becomes 12.0), so whatever it writes reads back.
+ */
+import {
+  FixedLiterals,
+  type JsonMap,
+  type JsonValue,
+  LiteralKind,
+  literalsOf,
+  type MemberLiterals,
+  parseJsonExact,
+  registerLiterals,
+} from './json_exact';
+
+export interface ItemFields {
+  readonly appSalePrice: number | null;
+  readonly originalPrice: number | null;
+  readonly productDetailUrl: string | null;
+  readonly productSmallImageUrls: unknown[] | null;
+  readonly discount: number | null;
+  readonly productMainImageUrl: string | null;
+  readonly productVideoUrl: string | null;
+  readonly promotionLink: string | null;
+  readonly productTitle: string | null;
+  readonly originalPriceCurrency: string | null;
+}
+
+/** The ten keys, in the order the writer emits them. */
+export const itemKeys = [
+  'appSalePrice',
+  'originalPrice',
+  'productDetailUrl',
+  'productSmallImageUrls',
+  'discount',
+  'productMainImageUrl',
+  'productVideoUrl',
+  'promotionLink',
+  'productTitle',
+  'originalPriceCurrency',
+] as const satisfies readonly (keyof ItemFields)[];
+
+/** One field of one record that does not have its type. */
+export interface FieldProblem {
+  readonly field: keyof ItemFields;
+  /** For example `"appSalePrice" must be a number with a fraction, found 12`. */
+  readonly message: string;
+}
+
+/** A record that could not be read; the message names the field and what was found. */
+export class ItemFormatError extends Error {
+  override name = 'ItemFormatError';
+  constructor(readonly problems: readonly FieldProblem[]) {
+    super(problems.map((p) => p.message).join('; '));
+  }
+}
+
+const priceKeys: ReadonlySet<string> = new Set(['appSalePrice', 'originalPrice']);
+const writerLiterals = new FixedLiterals(priceKeys);
+
+export class Item implements ItemFields {
+  readonly appSalePrice: number | null;
+  readonly originalPrice: number | null;
+  readonly productDetailUrl: string | null;
+  readonly productSmallImageUrls: unknown[] | null;
+  readonly discount: number | null;
+  readonly productMainImageUrl: string | null;
+  readonly productVideoUrl: string | null;
+  readonly promotionLink: string | null;
+  readonly productTitle: string | null;
+  readonly originalPriceCurrency: string | null;
+
+  constructor(fields: Partial<ItemFields> = {}) {
+    this.appSalePrice = fields.appSalePrice ?? null;
+    this.originalPrice = fields.originalPrice ?? null;
+    this.productDetailUrl = fields.productDetailUrl ?? null;
+    this.productSmallImageUrls = fields.productSmallImageUrls ?? null;
+    this.discount = fields.discount ?? null;
+    this.productMainImageUrl = fields.productMainImageUrl ?? null;
+    this.productVideoUrl = fields.productVideoUrl ?? null;
+    this.promotionLink = fields.promotionLink ?? null;
+    this.productTitle = fields.productTitle ?? null;
+    this.originalPriceCurrency = fields.originalPriceCurrency ?? null;
+  }
+
+  /** Reads one record of a catalogue list; throws an `ItemFormatError` on a field of the wrong type. */
+  static fromJson(map: JsonMap): Item {
+    return readOrThrow(map);
+  }
+
+  /** Reads one record of the stored wishlist; the same rules as `fromJson`. */
+  static jsonFromSharedToFav(map: JsonMap): Item {
+    return readOrThrow(map);
+  }
+
+  /** The ten keys in order, absent fields as null; the map reads back with its prices as reals. */
+  toJson(): JsonMap {
+    const map: Record<string, JsonValue> = {
+      appSalePrice: this.appSalePrice,
+      originalPrice: this.originalPrice,
+      productDetailUrl: this.productDetailUrl,
+      productSmallImageUrls: this.productSmallImageUrls as JsonValue[] | null,
+      discount: this.discount,
+      productMainImageUrl: this.productMainImageUrl,
+      productVideoUrl: this.productVideoUrl,
+      promotionLink: this.promotionLink,
+      productTitle: this.productTitle,
+      originalPriceCurrency: this.originalPriceCurrency,
+    };
+    registerLiterals(map, writerLiterals);
+    return map;
+  }
+
+  /** Records are the same offer when their detail links are equal (two absent links included). */
+  equals(other: unknown): boolean {
+    return other instanceof Item && other.productDetailUrl === this.productDetailUrl;
+  }
+
+  /** Derived from the detail link alone, so equal records hash alike. */
+  get hashCode(): number {
+    return stringHash(this.productDetailUrl);
+  }
+
+  toString(): string {
+    return (
+      `appSalePrice => ${priceText(this.appSalePrice)}` +
+      `\n\n originalPrice => ${priceText(this.originalPrice)}` +
+      `\n\n productDetailUrl => ${plainText(this.productDetailUrl)}` +
+      ` \n\n productSmallImageUrls = ${plainText(this.productSmallImageUrls)}` +
+      ` \n\n discount => ${plainText(this.discount)}` +
+      ` \n\n productMainImageUrl => ${plainText(this.productMainImageUrl)}` +
+      ` \n\n productVideoUrl => ${plainText(this.productVideoUrl)}` +
+      `\n\n\n\n promotionLink => ${plainText(this.promotionLink)}` +
+      `\n\n\n\n productTitle => ${plainText(this.productTitle)}` +
+      `\n\n\n\n originalPriceCurrency => ${plainText(this.originalPriceCurrency)}` +
+      '\n\n'
+    );
+  }
+}
+
+/** 32-bit FNV-1a over the UTF-16 code units; absent gives 0. */
+function stringHash(text: string | null): number {
+  if (text === null) return 0;
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+/** A real number in the form the writer uses: always with a fraction or an exponent. */
+export function realText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return /[.eE]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
+}
+
+function priceText(value: number | null): string {
+  return value === null ? 'null' : realText(value);
+}
+
+/** The ordinary text form of a value: strings bare, lists as "[a, b]", absent as "null". */
+function plainText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
+  if (typeof value === 'object') {
+    const members = Object.entries(value).map(([k, v]) => `${k}: ${plainText(v)}`);
+    return `{${members.join(', ')}}`;
+  }
+  return String(value);
+}
+
+function readOrThrow(map: JsonMap): Item {
+  if (typeof map !== 'object' || map === null || Array.isArray(map)) {
+    throw new TypeError(`a record must be a JSON object, found ${describe(map, undefined)}`);
+  }
+  const problems: FieldProblem[] = [];
+  const item = readItemFields(map, literalsOf(map), problems);
+  if (problems.length > 0) throw new ItemFormatError(problems);
+  return item;
+}
+
+/** Describes a value that has the wrong type, for an error text. */
+function describe(value: unknown, literal: string | undefined): string {
+  if (typeof value === 'number') return literal ?? String(value);
+  if (typeof value === 'string') {
+    const quoted = JSON.stringify(value);
+    return quoted.length > 42 ? `${quoted.slice(0, 40)}…"` : quoted;
+  }
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object' && value !== null) return 'an object';
+  return String(value);
+}
+
+/**
+ * Reads the ten fields of a record map, adding a problem for every field of the wrong type (and then
+ * leaving that field absent). The one reader behind `fromJson`, `jsonFromSharedToFav` and the list
+ * decoder, which passes the literals of its own scan.
+ */
+export function readItemFields(
+  map: JsonMap,
+  literals: MemberLiterals | undefined,
+  problems: FieldProblem[],
+): Item {
+  const price = (field: 'appSalePrice' | 'originalPrice'): number | null => {
+    const v = map[field];
+    if (v === undefined || v === null) return null;
+    const kind =
+      typeof v === 'number' && literals !== undefined ? literals.kindOf(field) : LiteralKind.Unknown;
+    if (typeof v !== 'number' || kind === LiteralKind.Integer) {
+      problems.push({
+        field,
+        message: `"${field}" must be a number with a fraction, found ${describe(v, literals?.textOf(field))}`,
+      });
+      return null;
+    }
+    if (!Number.isFinite(v)) {
+      problems.push({
+        field,
+        message: `"${field}" must be a finite number, found ${literals?.textOf(field) ?? v}`,
+      });
+      return null;
+    }
+    return v;
+  };
+  const text = (
+    field: Exclude<keyof ItemFields, 'appSalePrice' | 'originalPrice' | 'discount' | 'productSmallImageUrls'>,
+  ) => {
+    const v = map[field];
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'string') {
+      problems.push({
+        field,
+        message: `"${field}" must be a string, found ${describe(v, literals?.textOf(field))}`,
+      });
+      return null;
+    }
+    return v;
+  };
+
+  let discount: number | null = null;
+  const d = map.discount;
+  if (d !== undefined && d !== null) {
+    const kind =
+      typeof d === 'number' && literals !== undefined ? literals.kindOf('discount') : LiteralKind.Unknown;
+    if (typeof d !== 'number' || kind === LiteralKind.Real || !Number.isInteger(d)) {
+      problems.push({
+        field: 'discount',
+        message: `"discount" must be an integer, found ${describe(d, literals?.textOf('discount'))}`,
+      });
+    } else if (!Number.isSafeInteger(d)) {
+      // Beyond 2^53 the value would silently change; no discount is that large.
+      problems.push({
+        field: 'discount',
+        message: `"discount" must be an integer of at most 15 digits, found ${literals?.textOf('discount') ?? d}`,
+      });
+    } else discount = d;
+  }
+
+  let pictures: unknown[] | null = null;
+  const p = map.productSmallImageUrls;
+  if (p !== undefined && p !== null) {
+    if (!Array.isArray(p)) {
+      problems.push({
+        field: 'productSmallImageUrls',
+        message: `"productSmallImageUrls" must be an array, found ${describe(p, literals?.textOf('productSmallImageUrls'))}`,
+      });
+    } else pictures = p;
+  }
+
+  return new Item({
+    appSalePrice: price('appSalePrice'),
+    originalPrice: price('originalPrice'),
+    productDetailUrl: text('productDetailUrl'),
+    productSmallImageUrls: pictures,
+    discount,
+    productMainImageUrl: text('productMainImageUrl'),
+    productVideoUrl: text('productVideoUrl'),
+    promotionLink: text('promotionLink'),
+    productTitle: text('productTitle'),
+    originalPriceCurrency: text('originalPriceCurrency'),
+  });
+}
+
+/** One record as one JSON object text: the ten keys in order, prices always with a fraction. */
+export function itemToJsonText(item: Item): string {
+  const str = (v: string | null) => (v === null ? 'null' : JSON.stringify(v));
+  // JSON has no infinities; a non-finite price (only possible for records made in code) is written absent.
+  const price = (v: number | null) => (v === null || !Number.isFinite(v) ? 'null' : realText(v));
+  return (
+    `{"appSalePrice":${price(item.appSalePrice)}` +
+    `,"originalPrice":${price(item.originalPrice)}` +
+    `,"productDetailUrl":${str(item.productDetailUrl)}` +
+    `,"productSmallImageUrls":${item.productSmallImageUrls === null ? 'null' : JSON.stringify(item.productSmallImageUrls)}` +
+    `,"discount":${item.discount === null ? 'null' : String(item.discount)}` +
+    `,"productMainImageUrl":${str(item.productMainImageUrl)}` +
+    `,"productVideoUrl":${str(item.productVideoUrl)}` +
+    `,"promotionLink":${str(item.promotionLink)}` +
+    `,"productTitle":${str(item.productTitle)}` +
+    `,"originalPriceCurrency":${str(item.originalPriceCurrency)}}`
+  );
+}
+
+/** Reads one record written by `itemToJsonText`; throws a descriptive error on anything else. */
+export function itemFromJsonText(text: string): Item {
+  const value = parseJsonExact(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`a stored record must be a JSON object, found ${describe(value, undefined)}`);
+  }
+  return Item.jsonFromSharedToFav(value);
+}
