@@ -1,0 +1,175 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Item } from '../model/item';
+import { kIsTablet } from '../utils/constants';
+import type { ShowInterstitialAd } from '../utils/interstitial_call';
+import './grid_view_items.css';
+import { ItemTile } from './item_tile';
+
+export interface GridViewItemsProps {
+  itemList: readonly Item[];
+  /** True: the grid is as tall as its rows and scrolls with its parent; false: it fills and scrolls itself. */
+  shrinkWrap: boolean;
+  hideFlushBar: boolean;
+  showInterstitialAd?: ShowInterstitialAd;
+}
+
+/** Width to height of every cell. */
+const cellAspectRatio = 0.7;
+
+interface GridMetrics {
+  readonly columns: number;
+  readonly rowGap: number;
+  readonly columnGap: number;
+}
+
+function gridMetrics(): GridMetrics {
+  return kIsTablet ? { columns: 4, rowGap: 15, columnGap: 15 } : { columns: 2, rowGap: 10, columnGap: 8 };
+}
+
+function rowHeightFor(width: number, { columns, columnGap }: GridMetrics): number {
+  const cellWidth = (width - columnGap * (columns - 1)) / columns;
+  return cellWidth > 0 ? cellWidth / cellAspectRatio : 0;
+}
+
+/** The element that scrolls a shrink-wrapped grid: its page's content, or the nearest scrolling ancestor. */
+async function findScrollParent(element: HTMLElement): Promise<HTMLElement> {
+  const content = element.closest('ion-content');
+  if (content !== null) return content.getScrollElement();
+  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
+  }
+  return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : document.body;
+}
+
+interface GridRowProps {
+  itemList: readonly Item[];
+  first: number;
+  columns: number;
+  hideFlushBar: boolean;
+  showInterstitialAd?: ShowInterstitialAd;
+}
+
+const GridRow = memo(function GridRow({
+  itemList,
+  first,
+  columns,
+  hideFlushBar,
+  showInterstitialAd,
+}: GridRowProps) {
+  const cells = [];
+  const end = Math.min(first + columns, itemList.length);
+  for (let i = first; i < end; i++) {
+    cells.push(
+      <div className="grid-view-items__cell" key={i}>
+        <ItemTile item={itemList[i]} hideFlushBar={hideFlushBar} showInterstitialAd={showInterstitialAd} />
+      </div>,
+    );
+  }
+  return <>{cells}</>;
+});
+
+/**
+ * A plain grid of offer cards, without ads. Only the rows near the viewport are built, so a list of
+ * thousands costs no more to open or to scroll than a short one.
+ */
+export const GridViewItems = memo(function GridViewItems({
+  itemList,
+  shrinkWrap,
+  hideFlushBar,
+  showInterstitialAd,
+}: GridViewItemsProps) {
+  const metrics = gridMetrics();
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [width, setWidth] = useState(0);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (grid === null) return;
+    let alive = true;
+    if (shrinkWrap) {
+      void findScrollParent(grid).then((element) => {
+        if (alive) setScrollElement(element);
+      });
+    } else {
+      setScrollElement(grid);
+    }
+    return () => {
+      alive = false;
+    };
+  }, [shrinkWrap]);
+
+  // The cells' height follows the grid's width; a shrink-wrapped grid also needs to know where it
+  // starts inside the content that scrolls it.
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (grid === null || scrollElement === null) return;
+    const measure = () => {
+      setWidth(grid.clientWidth);
+      if (shrinkWrap) {
+        const offset =
+          grid.getBoundingClientRect().top -
+          scrollElement.getBoundingClientRect().top +
+          scrollElement.scrollTop;
+        setScrollMargin(Math.max(0, Math.round(offset)));
+      }
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(grid);
+    if (shrinkWrap) observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement, shrinkWrap]);
+
+  const rowHeight = rowHeightFor(width, metrics);
+  const rowCount = Math.ceil(itemList.length / metrics.columns);
+  const virtualizer = useVirtualizer({
+    count: width > 0 ? rowCount : 0,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => rowHeight,
+    gap: metrics.rowGap,
+    overscan: 2,
+    scrollMargin: shrinkWrap ? scrollMargin : 0,
+  });
+
+  // The rows were laid out with the previous height: lay them out again with the new one.
+  useEffect(() => {
+    if (rowHeight > 0) virtualizer.measure();
+  }, [virtualizer, rowHeight]);
+
+  const totalHeight = width > 0 ? virtualizer.getTotalSize() : 0;
+  const offset = shrinkWrap ? scrollMargin : 0;
+
+  return (
+    <div
+      ref={gridRef}
+      className={shrinkWrap ? 'grid-view-items' : 'grid-view-items grid-view-items--scrolling'}
+    >
+      <div className="grid-view-items__canvas" style={{ height: totalHeight }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.index}
+            className="grid-view-items__row"
+            style={{
+              height: rowHeight,
+              transform: `translateY(${row.start - offset}px)`,
+              gridTemplateColumns: `repeat(${metrics.columns}, minmax(0, 1fr))`,
+              columnGap: metrics.columnGap,
+            }}
+          >
+            <GridRow
+              itemList={itemList}
+              first={row.index * metrics.columns}
+              columns={metrics.columns}
+              hideFlushBar={hideFlushBar}
+              showInterstitialAd={showInterstitialAd}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
