@@ -20,6 +20,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,svg}'],
+        // The catalogue (lists and pictures) is never part of the app's own files.
+        globIgnores: ['**/node_modules/**', 'catalogue/**'],
         // The catalogue lists are never cached: every opening of a category loads its list again.
         navigateFallbackDenylist: [/\/catalogue\//],
         runtimeCaching: [
@@ -29,7 +31,9 @@ export default defineConfig({
             handler: 'CacheFirst',
             options: {
               cacheName: 'images',
-              expiration: { maxEntries: 2000, maxAgeSeconds: 30 * 24 * 3600 },
+              // Pictures from other hosts are opaque and the browser counts each of them large
+              // against the quota: when it runs out, the image cache empties instead of failing.
+              expiration: { maxEntries: 2000, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
               cacheableResponse: { statuses: [0, 200] },
             },
           },

@@ -109,7 +109,7 @@ export const ItemTile = memo(function ItemTile({ item, hideFlushBar, showInterst
   };
 
   return (
-    <div className="item-tile">
+    <div className="item-tile" role="group" aria-label={title !== '' ? title : undefined}>
       <button
         type="button"
         className="item-tile__open"

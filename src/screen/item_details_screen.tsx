@@ -1,9 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import type { Item } from '../model/item';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
 import { useToolkitText } from '../Widgets/app_locale';
-import { useNavigator } from '../Widgets/navigator';
+import { PageBackButton } from '../Widgets/navigator';
 
 export interface ItemDetailsScreenProps {
   item: Item;
@@ -12,17 +11,12 @@ export interface ItemDetailsScreenProps {
 
 /** One offer on a page of its own: for now its title, and the way back. */
 export function ItemDetailsScreen({ item }: ItemDetailsScreenProps) {
-  const navigator = useNavigator();
   const toolkit = useToolkitText();
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={toolkit.back} onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <PageBackButton label={toolkit.back} />
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
