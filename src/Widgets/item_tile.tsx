@@ -109,7 +109,7 @@ export const ItemTile = memo(function ItemTile({ item, hideFlushBar, showInterst
   };
 
   return (
-    <div className="item-tile" role="group" aria-label={title !== '' ? title : undefined}>
+    <article className="item-tile" aria-label={title !== '' ? title : undefined}>
       <button
         type="button"
         className="item-tile__open"
@@ -131,6 +131,6 @@ export const ItemTile = memo(function ItemTile({ item, hideFlushBar, showInterst
       <div className="item-tile__overlay">
         <HeartButton item={item} hideFlushBar={hideFlushBar} showInterstitialAd={showInterstitialAd} />
       </div>
-    </div>
+    </article>
   );
 });
