@@ -246,9 +246,9 @@ export function readItemFields(
     return v;
   };
 
-  let discount: number | null = null;
-  const d = map.discount;
-  if (d !== undefined && d !== null) {
+  const discountOf = (): number | null => {
+    const d = map.discount;
+    if (d === undefined || d === null) return null;
     const kind =
       typeof d === 'number' && literals !== undefined ? literals.kindOf('discount') : LiteralKind.Unknown;
     if (typeof d !== 'number' || kind === LiteralKind.Real || !Number.isInteger(d)) {
@@ -256,32 +256,37 @@ export function readItemFields(
         field: 'discount',
         message: `"discount" must be an integer, found ${describe(d, literals?.textOf('discount'))}`,
       });
-    } else if (!Number.isSafeInteger(d)) {
+      return null;
+    }
+    if (!Number.isSafeInteger(d)) {
       // Beyond 2^53 the value would silently change; no discount is that large.
       problems.push({
         field: 'discount',
         message: `"discount" must be an integer of at most 15 digits, found ${literals?.textOf('discount') ?? d}`,
       });
-    } else discount = d;
-  }
+      return null;
+    }
+    return d;
+  };
 
-  let pictures: unknown[] | null = null;
-  const p = map.productSmallImageUrls;
-  if (p !== undefined && p !== null) {
-    if (!Array.isArray(p)) {
-      problems.push({
-        field: 'productSmallImageUrls',
-        message: `"productSmallImageUrls" must be an array, found ${describe(p, literals?.textOf('productSmallImageUrls'))}`,
-      });
-    } else pictures = p;
-  }
+  const picturesOf = (): unknown[] | null => {
+    const p = map.productSmallImageUrls;
+    if (p === undefined || p === null) return null;
+    if (Array.isArray(p)) return p;
+    problems.push({
+      field: 'productSmallImageUrls',
+      message: `"productSmallImageUrls" must be an array, found ${describe(p, literals?.textOf('productSmallImageUrls'))}`,
+    });
+    return null;
+  };
 
+  // In table order, so that problems come in that order too.
   return new Item({
     appSalePrice: price('appSalePrice'),
     originalPrice: price('originalPrice'),
     productDetailUrl: text('productDetailUrl'),
-    productSmallImageUrls: pictures,
-    discount,
+    productSmallImageUrls: picturesOf(),
+    discount: discountOf(),
     productMainImageUrl: text('productMainImageUrl'),
     productVideoUrl: text('productVideoUrl'),
     promotionLink: text('promotionLink'),

@@ -1,0 +1,218 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { Item } from './item';
+import {
+  CatalogueFormatError,
+  decodeItemList,
+  parseAliItems,
+  problemText,
+  readItemList,
+  shuffle,
+} from './item_list';
+
+const failure = (text: string): string => {
+  try {
+    readItemList(text);
+  } catch (e) {
+    expect(e).toBeInstanceOf(CatalogueFormatError);
+    return (e as Error).message;
+  }
+  return 'no error';
+};
+
+describe('reading a list file', () => {
+  it('reads "[]" as an empty category', () => {
+    expect(readItemList('[]')).toEqual([]);
+    expect(readItemList(' \n[ ]\n')).toEqual([]);
+  });
+
+  it('reads the records in file order', () => {
+    const items = readItemList(
+      '[{"productDetailUrl": "a", "appSalePrice": 1.5}, {"productDetailUrl": "b", "discount": 3}]',
+    );
+    expect(items).toEqual([
+      new Item({ productDetailUrl: 'a', appSalePrice: 1.5 }),
+      new Item({ productDetailUrl: 'b', discount: 3 }),
+    ]);
+  });
+
+  it.each([
+    ['{"appSalePrice": 1.5}', 'the list must be a JSON array, found an object (line 1, column 1)'],
+    ['\n  "cars"', 'the list must be a JSON array, found a string (line 2, column 3)'],
+    [
+      '<!DOCTYPE html><html><body>502 Bad Gateway</body></html>',
+      'not valid JSON: unexpected "<", expected a value',
+    ],
+    ['', 'not valid JSON: unexpected the end of the text, expected a value (line 1, column 1)'],
+    ['[{"a": 1},\n {"b": 2]', 'not valid JSON: unexpected "]", expected "," or "}" (line 2, column 9)'],
+    ['[1.5e]', 'not valid JSON: unexpected "e", expected "," or "]" (line 1, column 5)'],
+    ['[{}, 3]', 'offer 1: must be a JSON object, found a number (line 1, column 6)'],
+    ['[{}, [{"appSalePrice": 1.5}]]', 'offer 1: must be a JSON object, found an array'],
+    ['[null]', 'offer 0: must be a JSON object, found null'],
+  ])('%j fails: %s', (text, message) => {
+    expect(failure(text)).toContain(message);
+  });
+
+  it('says which offer and field, and where, for a field of the wrong type', () => {
+    const offers = Array.from(
+      { length: 18 },
+      (_, i) => `  {"productDetailUrl": "u${i}", "appSalePrice": 12.0}`,
+    );
+    offers[17] = '  {"productDetailUrl": "u17",\n   "appSalePrice": 12}';
+    expect(failure(`[\n${offers.join(',\n')}\n]`)).toBe(
+      'offer 17: "appSalePrice" must be a number with a fraction, found 12 (line 20, column 20)',
+    );
+    expect(failure('[{"productTitle":\n  ["x"]}]')).toBe(
+      'offer 0: "productTitle" must be a string, found an array (line 2, column 3)',
+    );
+  });
+
+  it('reports every fault of a file when asked to go on', () => {
+    const text = '[{"discount": 1.0, "productTitle": 2}, {}, 7, {"appSalePrice": 3}]';
+    const { items, problems } = decodeItemList(text, false);
+    expect(items).toHaveLength(1);
+    expect(problems.map((p) => [p.offer, p.field, p.column])).toEqual([
+      [0, 'discount', 15],
+      [0, 'productTitle', 36],
+      [2, null, 44],
+      [3, 'appSalePrice', 64],
+    ]);
+    expect(problemText(problems[2])).toBe(
+      'offer 2: must be a JSON object, found a number (line 1, column 44)',
+    );
+  });
+});
+
+/** A JSON text of one offer where each literal's kind is chosen, with traps for a careless scanner. */
+const offerCase = fc.record({
+  price: fc.constantFrom('12.0', '12', '1.2e1', '-0.5', '3E-2', '7', 'null', '"4.5"'),
+  discount: fc.constantFrom('15', '15.0', '0', '1e1', 'null'),
+  title: fc.string({
+    unit: fc.constantFrom('a', '"', '\\', ':', ',', '{', '}', '[', ']', '1', ' ', 'é', '"appSalePrice": 12'),
+  }),
+  nested: fc.boolean(),
+  escapedKey: fc.boolean(),
+  spaces: fc.constantFrom('', ' ', '\n  ', '\t'),
+});
+type OfferCase = typeof offerCase extends fc.Arbitrary<infer T> ? T : never;
+
+function offerText(c: OfferCase): string {
+  const s = c.spaces;
+  const priceKey = c.escapedKey ? '"app\\u0053alePrice"' : '"appSalePrice"';
+  const nested = c.nested
+    ? `,${s}"productSmallImageUrls":${s}[{"appSalePrice": 5, "discount": 1.5}, [2]]`
+    : '';
+  return `{${s}"productTitle":${s}${JSON.stringify(c.title)},${s}${priceKey}${s}:${s}${c.price}${nested},${s}"discount":${s}${c.discount}${s}}`;
+}
+
+function expectedFields(c: OfferCase): string[] {
+  const bad: string[] = [];
+  if (c.price === '12' || c.price === '7' || c.price === '"4.5"') bad.push('appSalePrice');
+  if (c.discount === '15.0' || c.discount === '1e1') bad.push('discount');
+  return bad;
+}
+
+describe('exact number typing against known literals', () => {
+  it('finds exactly the offers and fields written with the wrong kind of number', () => {
+    fc.assert(
+      fc.property(fc.array(offerCase, { maxLength: 8 }), (cases) => {
+        const text = `[${cases.map(offerText).join(',\n')}]`;
+        const { items, problems } = decodeItemList(text, false);
+        const expected = cases.flatMap((c, i) => expectedFields(c).map((f) => [i, f]));
+        expect(problems.map((p) => [p.offer, p.field])).toEqual(expected);
+        expect(items).toHaveLength(cases.filter((c) => expectedFields(c).length === 0).length);
+        // Each problem points at the literal itself.
+        for (const p of problems) {
+          const c = cases[p.offer ?? -1];
+          expect(text.slice(p.offset).startsWith(p.field === 'discount' ? c.discount : c.price)).toBe(true);
+        }
+      }),
+      { numRuns: 400 },
+    );
+  });
+});
+
+describe('broken list texts', () => {
+  const sound = `[${[
+    '{"productDetailUrl": "https://m.example/1", "appSalePrice": 12.5, "originalPrice": 20.0, "discount": 37}',
+    '{"productTitle": "Ü \\"x\\" \\\\", "productSmallImageUrls": ["a", "b"], "appSalePrice": 1.0}',
+    '{"discount": 0}',
+  ].join(',\n ')}]`;
+
+  it('always end in a thrown CatalogueFormatError, never another error', () => {
+    const edit = fc.oneof(
+      fc.record({ kind: fc.constant('cut' as const), at: fc.nat() }),
+      fc.record({ kind: fc.constant('drop' as const), at: fc.nat() }),
+      fc.record({
+        kind: fc.constant('insert' as const),
+        at: fc.nat(),
+        text: fc.constantFrom(...'{}[]",:\\0.e-tn x'.split(''), '12', '1.5'),
+      }),
+    );
+    fc.assert(
+      fc.property(fc.array(edit, { minLength: 1, maxLength: 4 }), (edits) => {
+        let text = sound;
+        for (const e of edits) {
+          const at = e.at % (text.length + 1);
+          if (e.kind === 'cut') text = text.slice(0, at);
+          else if (e.kind === 'drop') text = text.slice(0, at) + text.slice(at + 1);
+          else text = text.slice(0, at) + e.text + text.slice(at);
+        }
+        let valid = true;
+        try {
+          JSON.parse(text);
+        } catch {
+          valid = false;
+        }
+        try {
+          readItemList(text);
+          expect(valid).toBe(true);
+        } catch (e) {
+          expect(e).toBeInstanceOf(CatalogueFormatError);
+          if (!valid) expect((e as Error).message).toMatch(/^not valid JSON: .* \(line \d+, column \d+\)$/);
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('survives nesting far deeper than any list', () => {
+    expect(failure(`${'['.repeat(100_000)}`)).toContain('not valid JSON');
+    expect(failure(`[${'['.repeat(100_000)}${']'.repeat(100_000)}]`)).toContain(
+      'offer 0: must be a JSON object',
+    );
+  });
+});
+
+describe('shuffling', () => {
+  it('swaps backwards, each position with one at or before it', () => {
+    expect(shuffle(['a', 'b', 'c'], () => 0)).toEqual(['b', 'c', 'a']);
+    expect(shuffle(['a', 'b', 'c'], () => 0.999)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('reaches every order about equally often', () => {
+    let seed = 42;
+    const random = () => {
+      // mulberry32: a small seeded source so the count is the same on every run
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    const counts = new Map<string, number>();
+    for (let i = 0; i < 6000; i++) {
+      const key = shuffle([1, 2, 3], random).join('');
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    expect(counts.size).toBe(6);
+    for (const n of counts.values()) expect(Math.abs(n - 1000)).toBeLessThan(150);
+  });
+
+  it('gives the same records in a new order on each parse', () => {
+    const text = `[${Array.from({ length: 30 }, (_, i) => `{"productDetailUrl": "u${i}"}`).join(',')}]`;
+    const a = parseAliItems(text).map((x) => x.productDetailUrl);
+    const b = parseAliItems(text).map((x) => x.productDetailUrl);
+    expect([...a].sort()).toEqual([...b].sort());
+    expect(a).not.toEqual(b); // 1 in 30! of failing
+  });
+});

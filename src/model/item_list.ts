@@ -1,0 +1,164 @@
+/**
+ * Catalogue list files: one JSON array of offer records. The app's loader and the makers' validator both
+ * read lists through `decodeItemList`, so a file the validator passes is a file the app shows.
+ */
+import { type FieldProblem, type Item, readItemFields } from './item';
+import {
+  decodeWithLiterals,
+  type JsonMap,
+  JsonSyntaxError,
+  type JsonValue,
+  type LiteralScan,
+  lineColumnAt,
+  MemberLiterals,
+  walkJson,
+} from './json_exact';
+
+/** One fault of a list file, with where it is. */
+export interface ListProblem {
+  /** Index of the offer in the list (from 0), or null for faults of the whole file. */
+  readonly offer: number | null;
+  /** The offending key, or null when the offer or the file as a whole is wrong. */
+  readonly field: string | null;
+  /** What is wrong, without the location: `"appSalePrice" must be a number with a fraction, found 12`. */
+  readonly reason: string;
+  readonly offset: number;
+  readonly line: number;
+  readonly column: number;
+}
+
+/** The text of a problem: `offer 17: "appSalePrice" must be … (line 240, column 21)`. */
+export function problemText(p: ListProblem): string {
+  const where = `line ${p.line}, column ${p.column}`;
+  return p.offer === null ? `${p.reason} (${where})` : `offer ${p.offer}: ${p.reason} (${where})`;
+}
+
+/** A list that could not be read; the message is the first problem's text. */
+export class CatalogueFormatError extends Error {
+  override name = 'CatalogueFormatError';
+  constructor(readonly problems: readonly ListProblem[]) {
+    super(problems.length > 0 ? problemText(problems[0]) : 'the list could not be read');
+  }
+}
+
+function kindOfValue(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') return 'an object';
+  if (typeof value === 'string') return 'a string';
+  return `a ${typeof value}`;
+}
+
+/** Finds the offsets of the elements and members of a list; built only once something is wrong. */
+class Locator {
+  private offsets: Map<string, number> | undefined;
+  constructor(private readonly text: string) {}
+
+  offsetOf(offer: number, field: string | null): number {
+    if (this.offsets === undefined) {
+      const offsets = new Map<string, number>();
+      walkJson(this.text, (path, offset) => {
+        if (path.length === 1) offsets.set(`${path[0]}`, offset);
+        else if (path.length === 2 && typeof path[1] === 'string')
+          offsets.set(`${path[0]}\u0000${path[1]}`, offset);
+      });
+      this.offsets = offsets;
+    }
+    const key = field === null ? `${offer}` : `${offer}\u0000${field}`;
+    return this.offsets.get(key) ?? this.offsets.get(`${offer}`) ?? 0;
+  }
+}
+
+export interface DecodedList {
+  /** The records read, in file order (an offer with a problem is left out). */
+  readonly items: Item[];
+  /** Every problem found; empty when the list is sound. */
+  readonly problems: ListProblem[];
+}
+
+/**
+ * Decodes a list file. With `stopAtFirst`, returns at the first problem (the app's load); without it,
+ * goes on past bad offers to report them all (the validator). A syntax error ends the file either way.
+ */
+export function decodeItemList(text: string, stopAtFirst: boolean): DecodedList {
+  const items: Item[] = [];
+  const problems: ListProblem[] = [];
+  const at = (offer: number | null, field: string | null, reason: string, offset: number): ListProblem => {
+    const { line, column } = lineColumnAt(text, offset);
+    return { offer, field, reason, offset, line, column };
+  };
+
+  let value: JsonValue;
+  let scan: LiteralScan;
+  try {
+    ({ value, scan } = decodeWithLiterals(text));
+  } catch (e) {
+    if (!(e instanceof JsonSyntaxError)) throw e;
+    const { offset, line, column } = e;
+    problems.push({ offer: null, field: null, reason: `not valid JSON: ${e.reason}`, offset, line, column });
+    return { items, problems };
+  }
+  if (!Array.isArray(value)) {
+    let start = 0;
+    while (start < text.length && text.charCodeAt(start) <= 32) start++;
+    problems.push(at(null, null, `the list must be a JSON array, found ${kindOfValue(value)}`, start));
+    return { items, problems };
+  }
+
+  const locator = new Locator(text);
+  const element = scan.element;
+  const n = element.length;
+  let next = 0;
+  const fieldProblems: FieldProblem[] = [];
+  for (let index = 0; index < value.length; index++) {
+    const start = next;
+    while (next < n && element[next] === index) next++;
+    const el = value[index];
+    if (typeof el !== 'object' || el === null || Array.isArray(el)) {
+      const reason = `must be a JSON object, found ${kindOfValue(el)}`;
+      problems.push(at(index, null, reason, locator.offsetOf(index, null)));
+      if (stopAtFirst) break;
+      continue;
+    }
+    const literals = new MemberLiterals(scan, start, next);
+    const item = readItemFields(el as JsonMap, literals, fieldProblems);
+    if (fieldProblems.length === 0) {
+      items.push(item);
+      continue;
+    }
+    for (const p of fieldProblems) {
+      // The scan knows where number literals stand; anything else is looked up.
+      const offset = typeof el[p.field] === 'number' ? literals.offsetOf(p.field) : -1;
+      problems.push(at(index, p.field, p.message, offset >= 0 ? offset : locator.offsetOf(index, p.field)));
+    }
+    fieldProblems.length = 0;
+    if (stopAtFirst) break;
+  }
+  return { items, problems };
+}
+
+/** Reads a whole list file into records, in file order; throws a `CatalogueFormatError` on any fault. */
+export function readItemList(text: string): Item[] {
+  const { items, problems } = decodeItemList(text, true);
+  if (problems.length > 0) throw new CatalogueFormatError(problems);
+  return items;
+}
+
+/**
+ * Shuffles in place into a uniformly random order: for each position from the last down to the second,
+ * swap it with a position chosen uniformly among it and those before it.
+ */
+export function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    const t = list[i];
+    list[i] = list[j];
+    list[j] = t;
+  }
+  return list;
+}
+
+/** Decodes a list file into records in a new random order (the work done on the decoding worker). */
+export function parseAliItems(body: string, random: () => number = Math.random): Item[] {
+  return shuffle(readItemList(body), random);
+}

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { Item } from '../model/item';
+import {
+  declaredCharset,
+  decodeBody,
+  type HttpGet,
+  type HttpResponse,
+  makeGetItemListFromURL,
+  parseListBody,
+} from './catalogue_loader';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+/** A loader over a fake server that answers every URL with one response, parsing in this thread. */
+function loaderFor(answer: HttpResponse | Error) {
+  const asked: string[] = [];
+  const httpGet: HttpGet = async (url) => {
+    asked.push(url);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  const load = makeGetItemListFromURL({ httpGet, runParse: async (body, type) => parseListBody(body, type) });
+  return { load, asked };
+}
+
+const json = (status: number, text: string): HttpResponse => ({
+  status,
+  contentType: 'application/json; charset=utf-8',
+  body: utf8(text),
+});
+
+describe('getItemListFromURL', () => {
+  it('loads the records of the file at the URL', async () => {
+    const { load, asked } = loaderFor(json(200, '[{"productDetailUrl": "a", "appSalePrice": 9.99}]'));
+    expect(await load('https://cdn.example/cars.json')).toEqual([
+      new Item({ productDetailUrl: 'a', appSalePrice: 9.99 }),
+    ]);
+    expect(asked).toEqual(['https://cdn.example/cars.json']);
+  });
+
+  it.each([
+    [json(200, '[]'), []],
+    [json(404, '[{"discount": 5}]'), [new Item({ discount: 5 })]],
+    [json(500, '[]'), []],
+  ])('takes any status with a list body (%#)', async (response, items) => {
+    expect(await loaderFor(response).load('u')).toEqual(items);
+  });
+
+  it.each([
+    [json(200, '{"offers": []}'), 'the list must be a JSON array, found an object (line 1, column 1)'],
+    [
+      { status: 404, contentType: 'text/html', body: utf8('<html><body>Not Found</body></html>') },
+      'not valid JSON: unexpected "<", expected a value (line 1, column 1)',
+    ],
+    [
+      json(200, '[{"appSalePrice": 12}]'),
+      'offer 0: "appSalePrice" must be a number with a fraction, found 12',
+    ],
+    [
+      { status: 200, contentType: 'application/json', body: new Uint8Array([0x5b, 0x22, 0xff, 0x22, 0x5d]) },
+      'the body is not valid utf-8 text',
+    ],
+  ])('rejects a body that is not a list of offers (%#)', async (response, message) => {
+    await expect(loaderFor(response).load('u')).rejects.toThrow(message);
+  });
+
+  it('rejects when no response arrives', async () => {
+    await expect(loaderFor(new TypeError('Failed to fetch')).load('u')).rejects.toThrow('Failed to fetch');
+  });
+});
+
+describe('body text', () => {
+  it.each([
+    ['application/json; charset=utf-8', 'utf-8'],
+    ['application/json;Charset="ISO-8859-1"', 'iso-8859-1'],
+    ['text/plain; format=flowed; charset = UTF-16LE ', 'utf-16le'],
+    ['application/json', null],
+    ['application/json; charset=', null],
+    [null, null],
+  ])('%s declares %s', (type, charset) => {
+    expect(declaredCharset(type)).toBe(charset);
+  });
+
+  it('decodes by the declared charset, and as UTF-8 when none or an unknown one is declared', () => {
+    const title = '[{"productTitle": "Voiture télécommandée 🚙 Радиоуправляемая"}]';
+    expect(decodeBody(utf8(title), 'application/json')).toBe(title);
+    expect(decodeBody(utf8(title), null)).toBe(title);
+    expect(decodeBody(utf8(title), 'application/json; charset=x-unknown')).toBe(title);
+    expect(decodeBody(new Uint8Array([0x22, 0xe9, 0x22]), 'application/json; charset=iso-8859-1')).toBe(
+      '"é"',
+    );
+    // A byte-order mark is not part of the text.
+    expect(decodeBody(new Uint8Array([0xef, 0xbb, 0xbf, 0x5b, 0x5d]), null)).toBe('[]');
+  });
+});

@@ -1,0 +1,73 @@
+/**
+ * Loading a category's list file: one HTTP GET, the body decoded by its declared charset, the records
+ * decoded and shuffled by a parse runner (a worker in the app, a plain call in tests). The status code
+ * is not examined: whatever body arrives is parsed, so a 404 whose body is a list is a list.
+ */
+import type { Item } from '../model/item';
+import { parseAliItems } from '../model/item_list';
+
+/** What the loader needs of an HTTP response. */
+export interface HttpResponse {
+  readonly status: number;
+  /** The Content-Type header as sent, or null. */
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+}
+
+/** A GET with the client's default headers; rejects only when no response arrives. */
+export type HttpGet = (url: string) => Promise<HttpResponse>;
+
+/** Turns a response body into the shuffled records, off the UI thread where it can. */
+export type ParseRunner = (body: Uint8Array, contentType: string | null) => Promise<Item[]>;
+
+/** The charset a Content-Type declares, lower-cased, or null. */
+export function declaredCharset(contentType: string | null): string | null {
+  if (contentType === null) return null;
+  for (const param of contentType.split(';').slice(1)) {
+    const eq = param.indexOf('=');
+    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    const value = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .trim();
+    return value === '' ? null : value.toLowerCase();
+  }
+  return null;
+}
+
+/**
+ * The body as text, by the charset the response declares. JSON is UTF-8 (RFC 8259), so a body that
+ * declares no charset, or one this platform does not know, is read as UTF-8 rather than Latin-1, and
+ * titles are never garbled. Bytes that are not valid in the charset fail the load.
+ */
+export function decodeBody(body: Uint8Array, contentType: string | null): string {
+  const charset = declaredCharset(contentType);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8', { fatal: true });
+  } catch {
+    decoder = new TextDecoder('utf-8', { fatal: true });
+  }
+  try {
+    return decoder.decode(body);
+  } catch {
+    throw new TypeError(`the body is not valid ${decoder.encoding} text`);
+  }
+}
+
+/** The whole work of the decoding worker: bytes in, shuffled records out. */
+export function parseListBody(body: Uint8Array, contentType: string | null, random?: () => number): Item[] {
+  return parseAliItems(decodeBody(body, contentType), random);
+}
+
+/** Binds the loader to an HTTP client and a parse runner. */
+export function makeGetItemListFromURL(deps: {
+  httpGet: HttpGet;
+  runParse: ParseRunner;
+}): (url: string) => Promise<Item[]> {
+  return async (url: string) => {
+    const response = await deps.httpGet(url);
+    return deps.runParse(response.body, response.contentType);
+  };
+}
