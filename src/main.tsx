@@ -5,26 +5,227 @@ import '@ionic/react/css/typography.css';
 import '@fontsource/sen/400.css';
 import './theme.css';
 
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
+import { heart, home, settings } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { kGoogleFontAppTitles } from './utils/constants';
+import type { ItemsFavListProvider } from './model/item_favlist_provider';
+import {
+  ads,
+  appLifecycle,
+  inAppReview,
+  launchScreen,
+  lockPortraitOrientation,
+  newSharedPref,
+  operatingSystemIsIOS,
+  preferenceStore,
+  testAdNetwork,
+  windowSize,
+} from './platform';
+import type { AppLifecycleState } from './platform/lifecycle';
+import { registerServiceWorker } from './platform/service_worker';
+import { FavScreen } from './screen/favorite_screen';
+import { TarvoHomeScreen } from './screen/home_screen';
+import { SettingsScreen } from './screen/settings_screen';
+import { adUnits } from './settings';
+import { AppOpenAdManager } from './utils/app_open_admanager';
+import { AppLifecycleReactor } from './utils/app_open_lifcycle_reactor';
+import { kIsTablet, setInAppReview, setIsTablet, setPlatformIsIOS, testDeviceIds } from './utils/constants';
+import {
+  debugLog,
+  getAppOpenCounter,
+  getAppOpenReviewCounter,
+  getDeviceType,
+} from './utils/helper_functions';
+import { PacedInterstitial } from './utils/paced_interstitial';
+import type { SharedPref } from './utils/shared_preferences';
+import { StartupInterstitial } from './utils/startup_interstitial';
+import { loadStoredWishlist, saveWishlist, startWishlistAutosave } from './utils/wishlist_persistence';
+import { AppLocaleLanguage, AppLocaleProvider, useAppLocale, useToolkitText } from './Widgets/app_locale';
+import { BottomNavBar, type BottomNavEntry } from './Widgets/bottom_nav_bar';
+import { FavListProvider, useFavListModel } from './Widgets/fav_list_context';
+import { FullScreenAdOverlay, useFullScreenAd } from './Widgets/full_screen_ad_overlay';
+import { NavigatorHost, useTabSelection } from './Widgets/navigator';
+import './start_screen.css';
 
 setupIonicReact();
 
-function MyApp() {
+/** The tab labels and the full-screen ad's close text, in the current language. */
+function useShellTexts() {
+  const locale = useAppLocale();
+  const toolkit = useToolkitText();
+  return {
+    home: AppLocaleLanguage.of(locale, 'home'),
+    wishlist: AppLocaleLanguage.of(locale, 'wishlist'),
+    settings: AppLocaleLanguage.of(locale, 'settings'),
+    close: toolkit.close,
+  };
+}
+
+/** The tab host's state: the paced interstitial, the app-open ads and the wishlist's storage. */
+class StartScreenState {
+  private readonly sharedPref: SharedPref = newSharedPref();
+  private readonly pacedInterstitial = new PacedInterstitial({ ads, adUnitId: adUnits.tabInterstitial });
+  appLifecycleReactor: AppLifecycleReactor | undefined;
+  private readonly stops: (() => void)[] = [];
+  private started = false;
+
+  constructor(private readonly favList: ItemsFavListProvider) {}
+
+  /** `_showInterstitialAd`, handed to the home and wishlist branches. */
+  readonly showInterstitialAd = (): void => this.pacedInterstitial.showInterstitialAd();
+
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    this.stops.push(appLifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
+    void this.loadSharedPrefs();
+    this.pacedInterstitial.createInterstitialAd();
+    const appOpenAdManager = new AppOpenAdManager(ads, adUnits.appOpen);
+    appOpenAdManager.loadAd();
+    this.appLifecycleReactor = new AppLifecycleReactor(appOpenAdManager, ads.appStateEventNotifier);
+    this.appLifecycleReactor.listenToAppStateChanges();
+    void this.appOpened();
+    // Each change is stored at once as well, so a page closed without going inactive keeps it.
+    this.stops.push(startWishlistAutosave(this.favList, this.sharedPref));
+  }
+
+  /** Teardown: the app-open reactor and manager live on. */
+  dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+    this.pacedInterstitial.dispose();
+  }
+
+  private didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') void this.loadSharedPrefs();
+    else if (state === 'inactive') void this.saveSharedPref();
+  }
+
+  loadSharedPrefs(): Promise<void> {
+    return loadStoredWishlist(this.favList, this.sharedPref);
+  }
+
+  saveSharedPref(): Promise<void> {
+    return saveWishlist(this.favList, this.sharedPref);
+  }
+
+  /** `_appOpened`: the tab host is made once per process, so this counts launches. */
+  private async appOpened(): Promise<void> {
+    await this.sharedPref.incrementAppOpenCounter();
+  }
+}
+
+const tabPanelIds = ['start-screen-home', 'start-screen-wishlist', 'start-screen-settings'] as const;
+
+/** The host of the three tabs; every tab page is made once and stays mounted while hidden. */
+function StartScreen() {
+  const favList = useFavListModel();
+  const [state] = useState(() => new StartScreenState(favList));
+  const { tab, select } = useTabSelection();
+  const texts = useShellTexts();
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const entries: BottomNavEntry[] = [
+    { icon: home, label: texts.home, panelId: tabPanelIds[0] },
+    { icon: heart, label: texts.wishlist, panelId: tabPanelIds[1] },
+    { icon: settings, label: texts.settings, panelId: tabPanelIds[2] },
+  ];
+  const pages = useMemo(
+    () => [
+      <TarvoHomeScreen key="home" showInterstitialAd={state.showInterstitialAd} />,
+      <FavScreen key="wishlist" showInterstitialAd={state.showInterstitialAd} />,
+      <SettingsScreen key="settings" />,
+    ],
+    [state],
+  );
+
   return (
-    <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle style={kGoogleFontAppTitles}>Tarvo</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent />
-      </IonPage>
-    </IonApp>
+    <IonPage>
+      <div className="start-screen__pages">
+        {pages.map((page, index) => (
+          <div
+            key={tabPanelIds[index]}
+            id={tabPanelIds[index]}
+            role="tabpanel"
+            aria-labelledby={`${tabPanelIds[index]}-tab`}
+            className={index === tab ? 'start-screen__page' : 'start-screen__page start-screen__page--hidden'}
+            inert={index !== tab}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+      <BottomNavBar entries={entries} selected={tab} onTap={select} />
+    </IonPage>
   );
 }
 
-createRoot(document.getElementById('root')!).render(<MyApp />);
-document.getElementById('launch-screen')?.remove();
+// Ionic's nav starts over when its root changes identity: one function for the life of the app.
+const startScreenRoot = () => <StartScreen />;
+
+/** The application root: the app's texts and language rule, the start-up interstitial, the page stack. */
+function MyApp() {
+  return (
+    <AppLocaleProvider>
+      <MyAppFrame />
+    </AppLocaleProvider>
+  );
+}
+
+function MyAppFrame() {
+  const [startupInterstitial] = useState(
+    () =>
+      new StartupInterstitial({
+        ads,
+        adUnitId: adUnits.startupInterstitial,
+        releaseLaunchScreen: () => launchScreen.release(),
+      }),
+  );
+  useEffect(() => startupInterstitial.createInterstitialAd(), [startupInterstitial]);
+  const fullScreenAd = useFullScreenAd(testAdNetwork);
+  const texts = useShellTexts();
+
+  return (
+    <>
+      {/* The app underneath a full-screen ad takes no input until the ad is closed. */}
+      <div className="app-shell" inert={fullScreenAd !== undefined}>
+        <IonApp>
+          <NavigatorHost root={startScreenRoot} />
+        </IonApp>
+      </div>
+      <FullScreenAdOverlay presentation={fullScreenAd} texts={{ close: texts.close }} />
+    </>
+  );
+}
+
+/** The entry point. Nothing here is awaited: the flags are set before the root is first built. */
+function main(): void {
+  // 1. The launch screen of index.html is on screen from the first paint, until the root releases it.
+  // 2. and 3.
+  void ads.initialize();
+  void ads.updateRequestConfiguration({ testDeviceIds });
+  // 4. The app is shown once the orientation request has completed, granted or refused.
+  void lockPortraitOrientation()
+    .catch(() => {})
+    .then(() => {
+      createRoot(document.getElementById('root')!).render(
+        <FavListProvider>
+          <MyApp />
+        </FavListProvider>,
+      );
+      registerServiceWorker();
+    });
+  // 5. to 8.
+  setIsTablet(getDeviceType(windowSize()));
+  debugLog(`is Tablet = ${kIsTablet}`);
+  setPlatformIsIOS(operatingSystemIsIOS());
+  void getAppOpenCounter(preferenceStore);
+  void getAppOpenReviewCounter(preferenceStore);
+  setInAppReview(inAppReview);
+}
+
+main();

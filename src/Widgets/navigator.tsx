@@ -1,0 +1,156 @@
+// One stack of full pages over the tab host. Ionic's nav gives the platform's page transitions and
+// keeps covered pages mounted (with their state); the back navigation keeps it in step with the
+// browser's history and the device's back key.
+
+import { IonButton, IonButtons, IonIcon, IonNav } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { navigationHistory, onDeviceBackKey } from '../platform';
+import { BackNavigation } from '../utils/back_navigation';
+
+export interface AppNavigator {
+  /** Pushes a full page over the tab host (or over the current page). `render` returns an element whose root is an IonPage. */
+  push(render: () => React.ReactElement): void;
+  /** Pops the top page (no-op on the tab host). */
+  pop(): void;
+}
+
+interface TabSelection {
+  readonly tab: number;
+  select(tab: number): void;
+}
+
+interface TabSnapshot {
+  readonly tab: number;
+}
+
+/** The navigator of the app, with the tab host's selection and the back navigation behind it. */
+class ShellNavigator implements AppNavigator {
+  private readonly tabListeners = new Set<() => void>();
+  // Replaced on every showTab, so a tap on the selected entry redraws the tab host too.
+  private tabSnapshot: TabSnapshot = { tab: 0 };
+  // Transitions the app started itself; the nav's own pops (its back button, a swipe) happen outside them.
+  private pending = 0;
+  readonly back: BackNavigation;
+
+  constructor(private readonly nav: () => HTMLIonNavElement | null) {
+    this.back = new BackNavigation(navigationHistory, {
+      popTo: (depth) => this.track(this.nav()?.popTo(depth)),
+      showTab: (tab) => {
+        this.tabSnapshot = { tab };
+        for (const listener of [...this.tabListeners]) listener();
+      },
+    });
+  }
+
+  push(render: () => ReactElement): void {
+    this.back.pushed();
+    this.track(this.nav()?.push(() => <PushedPage render={render} />));
+  }
+
+  pop(): void {
+    this.back.pop();
+  }
+
+  selectTab(tab: number): void {
+    this.back.selectTab(tab);
+  }
+
+  readonly selectedTab = (): TabSnapshot => this.tabSnapshot;
+
+  readonly subscribeTab = (listener: () => void): (() => void) => {
+    this.tabListeners.add(listener);
+    return () => this.tabListeners.delete(listener);
+  };
+
+  /** After the nav changed: if it popped pages on its own, bring the history along. */
+  navChanged(): void {
+    const nav = this.nav();
+    if (this.pending > 0 || nav === null) return;
+    void nav.getLength().then((length) => {
+      if (this.pending === 0) this.back.poppedTo(length - 1);
+    });
+  }
+
+  private track(operation: Promise<unknown> | undefined): void {
+    if (operation === undefined) return;
+    this.pending += 1;
+    void operation.finally(() => {
+      this.pending -= 1;
+    });
+  }
+}
+
+const NavigatorContext = createContext<ShellNavigator | null>(null);
+
+function useShellNavigator(): ShellNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('The navigator is used outside NavigatorHost');
+  return navigator;
+}
+
+export function useNavigator(): AppNavigator {
+  return useShellNavigator();
+}
+
+/** The tab host's selected tab, kept in step with the back navigation. */
+export function useTabSelection(): TabSelection {
+  const navigator = useShellNavigator();
+  const snapshot = useSyncExternalStore(navigator.subscribeTab, navigator.selectedTab);
+  return useMemo(
+    () => ({ tab: snapshot.tab, select: (t: number) => navigator.selectTab(t) }),
+    [navigator, snapshot],
+  );
+}
+
+/** Calls `render` inside a component of its own, so hooks in it belong to the pushed page. */
+function PushedPage({ render }: { render: () => ReactElement }) {
+  return render();
+}
+
+/**
+ * Hosts the tab host (`root`, a stable component) and every page pushed over it. `root` must not
+ * change identity: Ionic's nav starts over when its root changes.
+ */
+export function NavigatorHost({ root, children }: { root: () => ReactElement; children?: ReactNode }) {
+  const navRef = useRef<HTMLIonNavElement>(null);
+  const [navigator] = useState(() => new ShellNavigator(() => navRef.current));
+
+  useEffect(() => {
+    navigator.back.start();
+    const stopBackKey = onDeviceBackKey(() => navigator.back.backKey());
+    return () => {
+      stopBackKey();
+      navigator.back.stop();
+    };
+  }, [navigator]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <IonNav ref={navRef} root={root} onIonNavDidChange={() => navigator.navChanged()} />
+      {children}
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The back control of a pushed page's toolbar; it closes the page as the back key would. */
+export function PageBackButton({ label }: { label: string }) {
+  const navigator = useNavigator();
+  return (
+    <IonButtons slot="start">
+      <IonButton aria-label={label} title={label} onClick={() => navigator.pop()}>
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+      </IonButton>
+    </IonButtons>
+  );
+}

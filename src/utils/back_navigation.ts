@@ -1,0 +1,121 @@
+// Keeps the selected tab, the stack of pushed pages and the platform's history in agreement, so that
+// the browser's back, Android's back key and the pages' own back buttons all do the same thing:
+// pop the top page; on a tab other than home select home; on home let the back leave the app.
+//
+// Every pushed page owns one history entry, and so does "a tab other than home" (switching between
+// two non-home tabs replaces that entry). An entry records the tab and the number of pages above the
+// tab host, so a history move (back, or forward to a page that no longer exists) can be reconciled.
+
+/** What one history entry stands for. */
+export interface NavigationEntry {
+  readonly tab: number;
+  readonly depth: number;
+}
+
+/** The platform's history, reduced to what the app needs. */
+export interface NavigationHistory {
+  /** The entry the app starts on, if it is one of ours (for instance after a reload). */
+  initial(): NavigationEntry | undefined;
+  push(entry: NavigationEntry): void;
+  replace(entry: NavigationEntry): void;
+  /** Moves in the history; the move is reported later through `subscribe`. */
+  go(delta: number): void;
+  /** Reports every history move with the entry moved to (undefined for an entry not ours). */
+  subscribe(listener: (entry: NavigationEntry | undefined) => void): () => void;
+  /** Leaves the app: the browser goes back past the app's page, a native shell closes the app. */
+  leaveApp(): void;
+}
+
+export interface BackNavigationView {
+  /** Removes the pushed pages above the given depth. */
+  popTo(depth: number): void;
+  /** Shows the tab (also when it is already shown). */
+  showTab(tab: number): void;
+}
+
+export const homeTab = 0;
+
+export class BackNavigation {
+  private tab = homeTab;
+  private depth = 0;
+  private unsubscribe: (() => void) | undefined;
+
+  constructor(
+    private readonly history: NavigationHistory,
+    private readonly view: BackNavigationView,
+  ) {}
+
+  get selectedTab(): number {
+    return this.tab;
+  }
+
+  get pageDepth(): number {
+    return this.depth;
+  }
+
+  /** Starts on the home tab with no pages; a reload on a pushed page falls back to the tab host. */
+  start(): void {
+    if (this.unsubscribe !== undefined) return;
+    this.history.replace({ tab: homeTab, depth: 0 });
+    this.unsubscribe = this.history.subscribe((entry) => this.onHistoryMove(entry));
+  }
+
+  stop(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+
+  /** A tap on a tab entry. */
+  selectTab(tab: number): void {
+    if (tab !== this.tab && this.depth === 0) {
+      if (this.tab === homeTab) this.history.push({ tab, depth: 0 });
+      else if (tab !== homeTab) this.history.replace({ tab, depth: 0 });
+      // Back to home drops the tab's entry, so the next back leaves the app.
+      else this.history.go(-1);
+    }
+    this.tab = tab;
+    this.view.showTab(tab);
+  }
+
+  /** A page was pushed over the tab host (or over the top page). */
+  pushed(): void {
+    this.depth += 1;
+    this.history.push({ tab: this.tab, depth: this.depth });
+  }
+
+  /** The top page asks to be closed (its back button). */
+  pop(): void {
+    if (this.depth > 0) this.history.go(-1);
+  }
+
+  /** The platform removed pages itself (a swipe back): bring the history along. */
+  poppedTo(depth: number): void {
+    if (depth >= this.depth) return;
+    const removed = this.depth - depth;
+    this.depth = depth;
+    this.history.go(-removed);
+  }
+
+  /** The back key of the device (a native shell). */
+  backKey(): void {
+    if (this.depth > 0 || this.tab !== homeTab) this.history.go(-1);
+    else this.history.leaveApp();
+  }
+
+  private onHistoryMove(entry: NavigationEntry | undefined): void {
+    const target = entry ?? { tab: homeTab, depth: 0 };
+    if (target.depth > this.depth) {
+      // Forward to a page that was popped (or lost in a reload): return to where the app is.
+      this.history.go(this.depth - target.depth);
+      return;
+    }
+    if (target.depth < this.depth) {
+      this.depth = target.depth;
+      this.view.popTo(this.depth);
+    }
+    if (this.depth === 0 && target.tab !== this.tab) {
+      this.tab = target.tab;
+      this.view.showTab(this.tab);
+    }
+  }
+}
