@@ -3,7 +3,7 @@
 // Deterministic: the same files on every run; files whose bytes did not change are left untouched.
 
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,6 +49,14 @@ export function catalogueLists() {
       offersToJson(generateOffers({ seed: SEED, category: stem, ...CATEGORY_PLAN[stem] })),
     ]),
   );
+}
+
+/** Several builds may run at once in one checkout: a reader never sees a half-written file. */
+function writeWhole(file, bytes) {
+  mkdirSync(dirname(file), { recursive: true });
+  const partial = `${file}.${process.pid}.partial`;
+  writeFileSync(partial, bytes);
+  renameSync(partial, file);
 }
 
 function picturesKey() {
@@ -98,8 +106,7 @@ async function generateCatalogue() {
     } catch {
       // Not there yet.
     }
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, bytes);
+    writeWhole(file, bytes);
     written++;
   };
 
@@ -111,9 +118,8 @@ async function generateCatalogue() {
   const rendered = await pictures;
   for (const { path, bytes } of rendered) put(path, Buffer.from(bytes));
   if (!current) {
-    mkdirSync(dirname(CACHE), { recursive: true });
     const sizes = Object.fromEntries(rendered.map(({ path, bytes }) => [path, bytes.byteLength]));
-    writeFileSync(CACHE, JSON.stringify({ key, sizes }));
+    writeWhole(CACHE, JSON.stringify({ key, sizes }));
   }
 
   const ms = Math.round(performance.now() - started);
