@@ -19,6 +19,8 @@ export default defineConfig({
         icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
+        // The first visit's pictures already go through the image cache.
+        clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,woff2,svg}'],
         // The catalogue (lists and pictures) is never part of the app's own files.
         globIgnores: ['**/node_modules/**', 'catalogue/**'],
