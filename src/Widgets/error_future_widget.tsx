@@ -1,0 +1,72 @@
+import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { kErrorButtonColor } from '../utils/constants';
+import { AppLocaleLanguage, useAppLocale } from './app_locale';
+import './error_future_widget.css';
+
+/** The toolkit's grey of a waiting button. */
+const waitingButtonColor = '#9e9e9e';
+
+/** How long a tap keeps the button waiting, whatever the load does meanwhile. */
+const resetDelayMs = 6000;
+
+export interface ErrorFutureButtonWidgetProps {
+  onRetry: () => void;
+}
+
+/**
+ * The panel shown instead of a list that failed to load. The button's colour is its state: ready
+ * shows the retry text, waiting shows a spinner. It stays where it is across the screen's rebuilds
+ * while the failure lasts, so a tap's waiting state outlives the reload it started.
+ */
+export function ErrorFutureButtonWidget({ onRetry }: ErrorFutureButtonWidgetProps) {
+  const locale = useAppLocale();
+  const [_buttonColor, setButtonColor] = useState(kErrorButtonColor);
+  const resets = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = resets.current;
+    // A reset that comes due after the panel has gone has nothing left to reset.
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const ready = _buttonColor === kErrorButtonColor;
+
+  const onTap = () => {
+    setButtonColor(ready ? waitingButtonColor : kErrorButtonColor);
+    onRetry();
+    // Every tap owns its reset: a second tap does not cancel the first one's.
+    const timer = setTimeout(() => {
+      resets.current.delete(timer);
+      setButtonColor(kErrorButtonColor);
+    }, resetDelayMs);
+    resets.current.add(timer);
+  };
+
+  const retryText = AppLocaleLanguage.of(locale, 'retry') ?? '';
+  return (
+    <div className="error-future">
+      <IonIcon icon={alertCircle} className="error-future__icon" aria-hidden="true" />
+      <div className="error-future__message">{AppLocaleLanguage.of(locale, 'failedToFetchData')}</div>
+      <button
+        type="button"
+        className="error-future__button ion-activatable"
+        style={{ background: _buttonColor }}
+        aria-label={ready ? retryText : (AppLocaleLanguage.of(locale, 'loading') ?? retryText)}
+        aria-busy={ready ? undefined : true}
+        onClick={onTap}
+      >
+        {ready ? (
+          retryText
+        ) : (
+          <IonSpinner name="circular" className="error-future__spinner" aria-hidden="true" />
+        )}
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { type CSSProperties, useState } from 'react';
+import { RcVehiclesCategoryScreen } from '../screen/category_screen';
+import { categoryImageUrl, categoryListUrl, kCategoryTable } from '../utils/category_table';
+import { kIsTablet } from '../utils/constants';
+import { callShowInterstitialAd, type ShowInterstitialAd } from '../utils/interstitial_call';
+import { AppLocaleLanguage, useAppLocale } from './app_locale';
+import './main_categories_grid.css';
+import { useNavigator } from './navigator';
+
+/** Band and frame border of every tile. */
+const bandColor = '#073b4c';
+
+type ImageState = 'loading' | 'loaded' | 'failed';
+
+function CategoryImage({ src }: { src: string }) {
+  const [state, setState] = useState<ImageState>('loading');
+  return (
+    <span className="category-tile__frame">
+      <img
+        className={
+          state === 'loaded' ? 'category-tile__image' : 'category-tile__image category-tile__image--pending'
+        }
+        src={src}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' && (
+        <IonSpinner name="circular" className="category-tile__spinner" aria-hidden="true" />
+      )}
+      {state === 'failed' && (
+        <IonIcon icon={alertCircleOutline} className="category-tile__error" aria-hidden="true" />
+      )}
+    </span>
+  );
+}
+
+export interface MainCategoriesGridProps {
+  showInterstitialAd?: ShowInterstitialAd;
+}
+
+/** The nine category tiles of the home screen, three to a row; the grid grows with its rows. */
+export function MainCategoriesGrid({ showInterstitialAd }: MainCategoriesGridProps) {
+  const locale = useAppLocale();
+  const navigator = useNavigator();
+
+  const _oneCategory = (index: number) => {
+    const row = kCategoryTable[index];
+    const label = AppLocaleLanguage.of(locale, row.titleKey) ?? '';
+    const open = () => {
+      // The interstitial, where one shows, covers the page that opens right after it.
+      callShowInterstitialAd(showInterstitialAd);
+      const listUrl = categoryListUrl(row);
+      navigator.push(() => (
+        <RcVehiclesCategoryScreen
+          listUrl={listUrl}
+          titleKey={row.titleKey}
+          showInterstitialAd={showInterstitialAd}
+        />
+      ));
+    };
+    return (
+      <button key={row.titleKey} type="button" className="category-tile" onClick={open}>
+        <span className="category-tile__band">
+          <span className="category-tile__label">{label}</span>
+        </span>
+        <CategoryImage src={categoryImageUrl(row)} />
+      </button>
+    );
+  };
+
+  const style = {
+    '--category-band-color': bandColor,
+    '--categories-column-gap': kIsTablet ? '15px' : '8px',
+    '--categories-row-gap': kIsTablet ? '15px' : '10px',
+  } as CSSProperties;
+  return (
+    <div className="categories-grid" style={style}>
+      {kCategoryTable.map((_, index) => _oneCategory(index))}
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { kGoogleFontAppTitles, kIsTablet } from '../utils/constants';
+import type { ShowInterstitialAd } from '../utils/interstitial_call';
+import { AppLocaleLanguage, useAppLocale } from '../Widgets/app_locale';
+import { MainCategoriesGrid } from '../Widgets/main_categories_grid';
+import './home_screen.css';
+
+export interface TarvoHomeScreenProps {
+  showInterstitialAd: ShowInterstitialAd;
+}
+
+/** The first tab: the app's title, the nine category tiles and the home banner's slot below them. */
+export function TarvoHomeScreen({ showInterstitialAd }: TarvoHomeScreenProps) {
+  const locale = useAppLocale();
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="home-screen__toolbar">
+          <IonTitle className="ion-text-center" style={kGoogleFontAppTitles}>
+            {AppLocaleLanguage.of(locale, 'appTitle')}
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="home-screen__content">
+        <div className={kIsTablet ? 'home-screen__body home-screen__body--tablet' : 'home-screen__body'}>
+          <MainCategoriesGrid showInterstitialAd={showInterstitialAd} />
+          <div className="home-screen__gap" />
+          {/* The banner's slot: as wide as the banner requested for it, no height until one has loaded. */}
+          <div className="home-screen__banner-slot" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
