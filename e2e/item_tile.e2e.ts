@@ -61,9 +61,7 @@ async function serveList(page: Page, offers: readonly object[]): Promise<{ count
 
 async function openCategory(page: Page): Promise<void> {
   await page.getByRole('button', { name: category }).click();
-  await expect(
-    page.getByRole('heading', { name: category }).or(page.getByText(category).last()),
-  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: category })).toBeVisible();
 }
 
 function card(page: Page, title: string): Locator {

@@ -120,7 +120,9 @@ export const ItemTile = memo(function ItemTile({ item, hideFlushBar, showInterst
           <TileImage key={item.productMainImageUrl ?? ''} url={item.productMainImageUrl || null} />
           {badge !== null ? <span className="item-tile__badge">{badge}</span> : null}
         </span>
-        <span className="item-tile__title">{title}</span>
+        <span className="item-tile__title">
+          <span className="item-tile__title-text">{title}</span>
+        </span>
         <span className="item-tile__prices">
           <span className={prices.onSale ? 'item-tile__price--struck' : 'item-tile__price--alone'}>
             {prices.original}
