@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { offersToJson } from '../catalogue/offers.mjs';
@@ -26,6 +27,13 @@ const plainOffer = {
   productMainImageUrl: `${picturePath}plain.png`,
   productTitle: 'Mini excavator',
 };
+// Its picture never arrives.
+const brokenPictureOffer = {
+  ...plainOffer,
+  productDetailUrl: 'https://market.example/item/4',
+  productMainImageUrl: `${picturePath}missing.png`,
+  productTitle: 'Speed boat',
+};
 // Only its identity: no title, no picture, no prices, no discount.
 const bareOffer = { productDetailUrl: 'https://market.example/item/3' };
 
@@ -41,12 +49,11 @@ function picture(red: number): Buffer {
 }
 
 async function servePictures(context: BrowserContext): Promise<void> {
-  await context.route(`**${picturePath}*.png`, (route) =>
-    route.fulfill({
-      contentType: 'image/png',
-      body: picture(route.request().url().includes('sale') ? 200 : 60),
-    }),
-  );
+  await context.route(`**${picturePath}*.png`, (route) => {
+    const url = route.request().url();
+    if (url.includes('missing')) return route.fulfill({ status: 404, body: 'Not found' });
+    return route.fulfill({ contentType: 'image/png', body: picture(url.includes('sale') ? 200 : 60) });
+  });
 }
 
 /** Serves the category's list; the result counts the requests that reached the network. */
@@ -75,7 +82,7 @@ test.beforeEach(async ({ context }) => {
 test('cards show their pictures, badges and dollar prices, and survive missing fields', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await serveList(page, [saleOffer, plainOffer, bareOffer]);
+  await serveList(page, [saleOffer, plainOffer, bareOffer, brokenPictureOffer]);
   await page.goto('/?startupAd=fail');
   await openCategory(page);
 
@@ -95,11 +102,21 @@ test('cards show their pictures, badges and dollar prices, and survive missing f
   await expect(alone).not.toHaveCSS('text-decoration-line', 'line-through');
   await expect(plain.getByText(/\$/)).toHaveCount(1);
 
-  // The bare offer is a card too: three hearts, and nothing of it mentions a price.
-  await expect(page.getByRole('button', { name: 'Add to Wishlist' })).toHaveCount(3);
-  const bare = page.getByRole('article').filter({ hasNotText: /\S/ });
-  await expect(bare).toHaveCount(1);
-  await expect(bare.getByRole('button', { name: 'Add to Wishlist' })).toBeVisible();
+  // The bare offer is a card too, named by its address: no text, no picture, a working heart.
+  const bare = card(page, bareOffer.productDetailUrl);
+  await expect(bare).toBeVisible();
+  await expect(bare).not.toContainText(/\S/);
+  await expect(bare.locator('img')).toHaveCount(0);
+  await bare.getByRole('button', { name: 'Add to Wishlist' }).click();
+  await expect(bare.getByRole('button', { name: 'Remove from Wishlist' })).toBeVisible();
+
+  // A picture that fails leaves the rest of its card as it is.
+  const broken = card(page, brokenPictureOffer.productTitle);
+  await expect(broken.getByText('$12.50', { exact: true })).toBeVisible();
+  await expect(broken.locator('img')).toHaveCount(0);
+
+  const audit = await new AxeBuilder({ page }).include('article').analyze();
+  expect(audit.violations.map((violation) => violation.id)).toEqual([]);
   expect(errors).toEqual([]);
 });
 

@@ -102,6 +102,9 @@ export const ItemTile = memo(function ItemTile({ item, hideFlushBar, showInterst
   const badge = discountBadgeText(item.discount);
   const prices = useMemo(() => priceTexts(item.originalPrice, item.appSalePrice), [item]);
   const title = item.productTitle ?? '';
+  // Without a title the card is named by what it shows; with nothing to show, by the offer's address.
+  const shows = badge !== null || prices.original !== '' || prices.sale !== '';
+  const name = title !== '' ? title : shows ? undefined : (item.productDetailUrl ?? undefined);
 
   const onOpen = () => {
     callShowInterstitialAd(showInterstitialAd);
@@ -109,13 +112,8 @@ export const ItemTile = memo(function ItemTile({ item, hideFlushBar, showInterst
   };
 
   return (
-    <article className="item-tile" aria-label={title !== '' ? title : undefined}>
-      <button
-        type="button"
-        className="item-tile__open"
-        aria-label={title !== '' ? title : undefined}
-        onClick={onOpen}
-      >
+    <article className="item-tile" aria-label={name}>
+      <button type="button" className="item-tile__open" aria-label={name} onClick={onOpen}>
         <span className={'item-tile__image'}>
           <TileImage key={item.productMainImageUrl ?? ''} url={item.productMainImageUrl || null} />
           {badge !== null ? <span className="item-tile__badge">{badge}</span> : null}
