@@ -143,3 +143,30 @@ test('a tab keeps its scroll position while hidden and while a page covers the t
   await expect(wishlist.getByText('Offer number 30', { exact: true })).toBeInViewport();
   expect(await scrollTop()).toBe(scrolled);
 });
+
+test('every fifth opening of a category shows the paced test interstitial', async ({ page }) => {
+  const log: string[] = [];
+  page.on('console', (message) => log.push(message.text()));
+  await page.goto('/?startupAd=fail&adLatency=0');
+  const category = page.getByRole('heading', { name: 'RC Boat', level: 1 });
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  // Openings before the ad has loaded are not counted; open until four have been.
+  while (!log.includes('ads counter not ready yet 4')) {
+    await page.getByRole('button', { name: 'RC Boat' }).click();
+    await expect(category).toBeVisible();
+    await expect(ad).toHaveCount(0);
+    await page.goBack();
+    await expect(category).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: 'RC Boat' }).click();
+  await expect(ad).toBeVisible();
+  await ad.getByRole('button', { name: 'Close' }).click();
+  await expect(ad).toHaveCount(0);
+  await expect(category).toBeVisible();
+  expect(log).toContain('ad onAdShowedFullScreenContent.');
+  expect(
+    log.some((l) =>
+      /^InterstitialAd\(test\/interstitial\/tab#\d+\) onAdDismissedFullScreenContent\.$/.test(l),
+    ),
+  ).toBe(true);
+});
