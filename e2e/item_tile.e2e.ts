@@ -183,4 +183,8 @@ test('the picture of a card seen before comes from the image cache, not the netw
   expect(fromNetwork).toHaveLength(1);
   // The list itself is never cached: each opening loads it again.
   expect(list.count).toBe(2);
+  // Nor does the app's page stand in for a list file that is not there.
+  const missing = await page.goto('/catalogue/nothing.json');
+  expect(missing?.status()).toBe(404);
+  expect(missing?.fromServiceWorker()).toBe(false);
 });

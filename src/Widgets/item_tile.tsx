@@ -69,13 +69,13 @@ const HeartButton = memo(function HeartButton({ item, hideFlushBar, showIntersti
       model.removeItemFromFavList(item);
       if (!hideFlushBar) {
         const message = AppLocaleLanguage.of(locale, 'flushbar_item_removed');
-        presentFlushBar(showCustomFlushBar(message, heartOutline, flushBarContext, showInterstitialAd));
+        void presentFlushBar(showCustomFlushBar(message, heartOutline, flushBarContext, showInterstitialAd));
       }
     } else {
       model.addItemToFavList(item);
       if (!hideFlushBar) {
         const message = AppLocaleLanguage.of(locale, 'flushbar_item_added');
-        presentFlushBar(showCustomFlushBar(message, heart, flushBarContext, showInterstitialAd));
+        void presentFlushBar(showCustomFlushBar(message, heart, flushBarContext, showInterstitialAd));
       }
     }
   };
@@ -85,7 +85,6 @@ const HeartButton = memo(function HeartButton({ item, hideFlushBar, showIntersti
       type="button"
       className={`item-tile__heart ${listed ? 'item-tile__heart--listed' : 'item-tile__heart--unlisted'}`}
       aria-label={AppLocaleLanguage.of(locale, listed ? 'removeFromFav' : 'addToFav')}
-      aria-pressed={listed}
       onClick={onTap}
     >
       <IonIcon icon={listed ? heart : heartOutline} aria-hidden="true" />
