@@ -194,7 +194,7 @@ function MyAppFrame() {
       {/* The app underneath a full-screen ad takes no input until the ad is closed. */}
       <div className="app-shell" inert={fullScreenAd !== undefined}>
         <IonApp>
-          <NavigatorHost root={startScreenRoot} />
+          <NavigatorHost root={startScreenRoot} backKeyBlocked={fullScreenAd !== undefined} />
         </IonApp>
       </div>
       <FullScreenAdOverlay presentation={fullScreenAd} texts={{ close: texts.close }} />

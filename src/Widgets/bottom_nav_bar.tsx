@@ -21,26 +21,28 @@ export function BottomNavBar({
   onTap: (index: number) => void;
 }) {
   return (
-    <div className="bottom-nav-bar" role="tablist" aria-orientation="horizontal">
-      {entries.map((entry, index) => (
-        <button
-          key={entry.panelId}
-          type="button"
-          role="tab"
-          id={`${entry.panelId}-tab`}
-          aria-selected={index === selected}
-          aria-controls={entry.panelId}
-          className={
-            index === selected
-              ? 'bottom-nav-bar__entry bottom-nav-bar__entry--selected'
-              : 'bottom-nav-bar__entry'
-          }
-          onClick={() => onTap(index)}
-        >
-          <IonIcon icon={entry.icon} aria-hidden="true" className="bottom-nav-bar__icon" />
-          <span className="bottom-nav-bar__label">{entry.label}</span>
-        </button>
-      ))}
-    </div>
+    <nav className="bottom-nav-bar">
+      <div className="bottom-nav-bar__entries" role="tablist" aria-orientation="horizontal">
+        {entries.map((entry, index) => (
+          <button
+            key={entry.panelId}
+            type="button"
+            role="tab"
+            id={`${entry.panelId}-tab`}
+            aria-selected={index === selected}
+            aria-controls={entry.panelId}
+            className={
+              index === selected
+                ? 'bottom-nav-bar__entry bottom-nav-bar__entry--selected'
+                : 'bottom-nav-bar__entry'
+            }
+            onClick={() => onTap(index)}
+          >
+            <IonIcon icon={entry.icon} aria-hidden="true" className="bottom-nav-bar__icon" />
+            <span className="bottom-nav-bar__label">{entry.label}</span>
+          </button>
+        ))}
+      </div>
+    </nav>
   );
 }

@@ -122,13 +122,26 @@ function PushedPage({ render }: { render: () => ReactElement }) {
  * Hosts the tab host (`root`, a stable component) and every page pushed over it. `root` must not
  * change identity: Ionic's nav starts over when its root changes.
  */
-export function NavigatorHost({ root, children }: { root: () => ReactElement; children?: ReactNode }) {
+export function NavigatorHost({
+  root,
+  backKeyBlocked = false,
+  children,
+}: {
+  root: () => ReactElement;
+  /** While set (a full-screen ad covers the app), the device's back key does nothing. */
+  backKeyBlocked?: boolean;
+  children?: ReactNode;
+}) {
   const navRef = useRef<HTMLIonNavElement>(null);
   const [navigator] = useState(() => new ShellNavigator(() => navRef.current));
+  const blocked = useRef(backKeyBlocked);
+  blocked.current = backKeyBlocked;
 
   useEffect(() => {
     navigator.back.start();
-    const stopBackKey = onDeviceBackKey(() => navigator.back.backKey());
+    const stopBackKey = onDeviceBackKey(() => {
+      if (!blocked.current) navigator.back.backKey();
+    });
     return () => {
       stopBackKey();
       navigator.back.stop();
