@@ -9,7 +9,6 @@ import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { heart, home, settings } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { ItemsFavListProvider } from './model/item_favlist_provider';
 import {
   ads,
   appLifecycle,
@@ -22,14 +21,11 @@ import {
   testAdNetwork,
   windowSize,
 } from './platform';
-import type { AppLifecycleState } from './platform/lifecycle';
 import { registerServiceWorker } from './platform/service_worker';
 import { FavScreen } from './screen/favorite_screen';
 import { TarvoHomeScreen } from './screen/home_screen';
 import { SettingsScreen } from './screen/settings_screen';
 import { adUnits } from './settings';
-import { AppOpenAdManager } from './utils/app_open_admanager';
-import { AppLifecycleReactor } from './utils/app_open_lifcycle_reactor';
 import { kIsTablet, setInAppReview, setIsTablet, setPlatformIsIOS, testDeviceIds } from './utils/constants';
 import {
   debugLog,
@@ -37,10 +33,8 @@ import {
   getAppOpenReviewCounter,
   getDeviceType,
 } from './utils/helper_functions';
-import { PacedInterstitial } from './utils/paced_interstitial';
-import type { SharedPref } from './utils/shared_preferences';
+import { StartScreenState } from './utils/start_screen_state';
 import { StartupInterstitial } from './utils/startup_interstitial';
-import { loadStoredWishlist, saveWishlist, startWishlistAutosave } from './utils/wishlist_persistence';
 import { AppLocaleLanguage, AppLocaleProvider, useAppLocale, useToolkitText } from './Widgets/app_locale';
 import { BottomNavBar, type BottomNavEntry } from './Widgets/bottom_nav_bar';
 import { FavListProvider, useFavListModel } from './Widgets/fav_list_context';
@@ -62,65 +56,15 @@ function useShellTexts() {
   };
 }
 
-/** The tab host's state: the paced interstitial, the app-open ads and the wishlist's storage. */
-class StartScreenState {
-  private readonly sharedPref: SharedPref = newSharedPref();
-  private readonly pacedInterstitial = new PacedInterstitial({ ads, adUnitId: adUnits.tabInterstitial });
-  appLifecycleReactor: AppLifecycleReactor | undefined;
-  private readonly stops: (() => void)[] = [];
-  private started = false;
-
-  constructor(private readonly favList: ItemsFavListProvider) {}
-
-  /** `_showInterstitialAd`, handed to the home and wishlist branches. */
-  readonly showInterstitialAd = (): void => this.pacedInterstitial.showInterstitialAd();
-
-  initState(): void {
-    if (this.started) return;
-    this.started = true;
-    this.stops.push(appLifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
-    void this.loadSharedPrefs();
-    this.pacedInterstitial.createInterstitialAd();
-    const appOpenAdManager = new AppOpenAdManager(ads, adUnits.appOpen);
-    appOpenAdManager.loadAd();
-    this.appLifecycleReactor = new AppLifecycleReactor(appOpenAdManager, ads.appStateEventNotifier);
-    this.appLifecycleReactor.listenToAppStateChanges();
-    void this.appOpened();
-    // Each change is stored at once as well, so a page closed without going inactive keeps it.
-    this.stops.push(startWishlistAutosave(this.favList, this.sharedPref));
-  }
-
-  /** Teardown: the app-open reactor and manager live on. */
-  dispose(): void {
-    for (const stop of this.stops.splice(0)) stop();
-    this.pacedInterstitial.dispose();
-  }
-
-  private didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed') void this.loadSharedPrefs();
-    else if (state === 'inactive') void this.saveSharedPref();
-  }
-
-  loadSharedPrefs(): Promise<void> {
-    return loadStoredWishlist(this.favList, this.sharedPref);
-  }
-
-  saveSharedPref(): Promise<void> {
-    return saveWishlist(this.favList, this.sharedPref);
-  }
-
-  /** `_appOpened`: the tab host is made once per process, so this counts launches. */
-  private async appOpened(): Promise<void> {
-    await this.sharedPref.incrementAppOpenCounter();
-  }
-}
-
 const tabPanelIds = ['start-screen-home', 'start-screen-wishlist', 'start-screen-settings'] as const;
 
 /** The host of the three tabs; every tab page is made once and stays mounted while hidden. */
 function StartScreen() {
   const favList = useFavListModel();
-  const [state] = useState(() => new StartScreenState(favList));
+  const [state] = useState(
+    () =>
+      new StartScreenState({ ads, adUnits, lifecycle: appLifecycle, sharedPref: newSharedPref(), favList }),
+  );
   const { tab, select } = useTabSelection();
   const texts = useShellTexts();
 

@@ -7,7 +7,7 @@ export interface AdRequest {
   readonly kind?: 'plain' | 'multiSize';
 }
 
-export const plainAdRequest: AdRequest = Object.freeze({ kind: 'plain' });
+export { plainAdRequest } from '../utils/ad_request';
 
 export interface RequestConfiguration {
   readonly testDeviceIds: readonly string[];

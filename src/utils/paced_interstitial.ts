@@ -2,7 +2,7 @@
 // category or an offer shows it. Openings while none is loaded are not counted.
 
 import type { AdError, InterstitialAd, MobileAds } from '../platform/ads';
-import { plainAdRequest } from '../platform/ads';
+import { plainAdRequest } from './ad_request';
 import { kAdmobCountItemClick, setAdmobCountItemClick } from './constants';
 import { debugLog } from './debug_log';
 

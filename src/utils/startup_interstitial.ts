@@ -3,7 +3,7 @@
 // whichever comes first; a late ad is still shown, over whatever the user sees then.
 
 import type { InterstitialAd, MobileAds } from '../platform/ads';
-import { plainAdRequest } from '../platform/ads';
+import { plainAdRequest } from './ad_request';
 
 export const launchScreenTimeoutMs = 5000;
 
