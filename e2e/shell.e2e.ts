@@ -170,3 +170,48 @@ test('every fifth opening of a category shows the paced test interstitial', asyn
     ),
   ).toBe(true);
 });
+
+/** The page goes to the background and comes back, as when the user switches apps. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+test('coming back to the foreground shows the app-open test ad', async ({ page }) => {
+  const log: string[] = [];
+  page.on('console', (message) => log.push(message.text()));
+  await page.goto('/?startupAd=fail&adLatency=0');
+  await expect(tab(page, 'Home')).toBeVisible();
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(ad).toHaveCount(0);
+  await leaveAndReturn(page);
+  await expect(ad).toBeVisible();
+  expect(log).toContain('New AppState state: background');
+  expect(log).toContain('New AppState state: foreground');
+  await ad.getByRole('button', { name: 'Close' }).click();
+  await expect(ad).toHaveCount(0);
+});
+
+test('a start-up interstitial that loads after the launch screen went is still shown', async ({ page }) => {
+  // Notes the order in which the launch screen goes and the ad comes, whatever the machine's speed.
+  await page.addInitScript(() => {
+    const order: string[] = [];
+    (window as unknown as { shellOrder: string[] }).shellOrder = order;
+    new MutationObserver(() => {
+      if (!order.includes('launch screen gone') && document.getElementById('launch-screen') === null)
+        order.push('launch screen gone');
+      if (!order.includes('ad shown') && document.querySelector('[role="dialog"]') !== null)
+        order.push('ad shown');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/?ads=fail&startupAd=slow&adLatency=7000');
+  await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible({ timeout: 20_000 });
+  expect(await page.evaluate(() => (window as unknown as { shellOrder: string[] }).shellOrder)).toEqual([
+    'launch screen gone',
+    'ad shown',
+  ]);
+});
