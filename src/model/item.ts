@@ -200,6 +200,92 @@ function describe(value: unknown, literal: string | undefined): string {
   return String(value);
 }
 
+type PriceKey = 'appSalePrice' | 'originalPrice';
+type TextKey =
+  | 'productDetailUrl'
+  | 'productMainImageUrl'
+  | 'productVideoUrl'
+  | 'promotionLink'
+  | 'productTitle'
+  | 'originalPriceCurrency';
+
+// Each reader takes the member's value read by its caller with a literal key, so the property loads
+// stay monomorphic across a list's records (they share one shape).
+function readPrice(
+  v: JsonValue | undefined,
+  field: PriceKey,
+  literals: MemberLiterals | undefined,
+  problems: FieldProblem[],
+) {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && (literals === undefined || literals.kindOf(field) !== LiteralKind.Integer)) {
+    if (Number.isFinite(v)) return v;
+    problems.push({
+      field,
+      message: `"${field}" must be a finite number, found ${literals?.textOf(field) ?? v}`,
+    });
+    return null;
+  }
+  const found = describe(v, literals?.textOf(field));
+  problems.push({ field, message: `"${field}" must be a number with a fraction, found ${found}` });
+  return null;
+}
+
+function readText(
+  v: JsonValue | undefined,
+  field: TextKey,
+  literals: MemberLiterals | undefined,
+  problems: FieldProblem[],
+) {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  problems.push({
+    field,
+    message: `"${field}" must be a string, found ${describe(v, literals?.textOf(field))}`,
+  });
+  return null;
+}
+
+function readDiscount(
+  d: JsonValue | undefined,
+  literals: MemberLiterals | undefined,
+  problems: FieldProblem[],
+) {
+  if (d === undefined || d === null) return null;
+  const kind =
+    typeof d === 'number' && literals !== undefined ? literals.kindOf('discount') : LiteralKind.Unknown;
+  if (typeof d !== 'number' || kind === LiteralKind.Real || !Number.isInteger(d)) {
+    const found = describe(d, literals?.textOf('discount'));
+    problems.push({ field: 'discount', message: `"discount" must be an integer, found ${found}` });
+    return null;
+  }
+  if (!Number.isSafeInteger(d)) {
+    // Beyond 2^53 the value would silently change; no discount is that large.
+    const found = literals?.textOf('discount') ?? d;
+    problems.push({
+      field: 'discount',
+      message: `"discount" must be an integer of at most 15 digits, found ${found}`,
+    });
+    return null;
+  }
+  return d;
+}
+
+function readPictures(
+  p: JsonValue | undefined,
+  literals: MemberLiterals | undefined,
+  problems: FieldProblem[],
+) {
+  if (p === undefined || p === null) return null;
+  if (Array.isArray(p)) return p;
+  const found = describe(p, literals?.textOf('productSmallImageUrls'));
+  problems.push({
+    field: 'productSmallImageUrls',
+    message: `"productSmallImageUrls" must be an array, found ${found}`,
+  });
+  return null;
+}
+
 /**
  * Reads the ten fields of a record map, adding a problem for every field of the wrong type (and then
  * leaving that field absent). The one reader behind `fromJson`, `jsonFromSharedToFav` and the list
@@ -210,88 +296,18 @@ export function readItemFields(
   literals: MemberLiterals | undefined,
   problems: FieldProblem[],
 ): Item {
-  const price = (field: 'appSalePrice' | 'originalPrice'): number | null => {
-    const v = map[field];
-    if (v === undefined || v === null) return null;
-    const kind =
-      typeof v === 'number' && literals !== undefined ? literals.kindOf(field) : LiteralKind.Unknown;
-    if (typeof v !== 'number' || kind === LiteralKind.Integer) {
-      problems.push({
-        field,
-        message: `"${field}" must be a number with a fraction, found ${describe(v, literals?.textOf(field))}`,
-      });
-      return null;
-    }
-    if (!Number.isFinite(v)) {
-      problems.push({
-        field,
-        message: `"${field}" must be a finite number, found ${literals?.textOf(field) ?? v}`,
-      });
-      return null;
-    }
-    return v;
-  };
-  const text = (
-    field: Exclude<keyof ItemFields, 'appSalePrice' | 'originalPrice' | 'discount' | 'productSmallImageUrls'>,
-  ) => {
-    const v = map[field];
-    if (v === undefined || v === null) return null;
-    if (typeof v !== 'string') {
-      problems.push({
-        field,
-        message: `"${field}" must be a string, found ${describe(v, literals?.textOf(field))}`,
-      });
-      return null;
-    }
-    return v;
-  };
-
-  const discountOf = (): number | null => {
-    const d = map.discount;
-    if (d === undefined || d === null) return null;
-    const kind =
-      typeof d === 'number' && literals !== undefined ? literals.kindOf('discount') : LiteralKind.Unknown;
-    if (typeof d !== 'number' || kind === LiteralKind.Real || !Number.isInteger(d)) {
-      problems.push({
-        field: 'discount',
-        message: `"discount" must be an integer, found ${describe(d, literals?.textOf('discount'))}`,
-      });
-      return null;
-    }
-    if (!Number.isSafeInteger(d)) {
-      // Beyond 2^53 the value would silently change; no discount is that large.
-      problems.push({
-        field: 'discount',
-        message: `"discount" must be an integer of at most 15 digits, found ${literals?.textOf('discount') ?? d}`,
-      });
-      return null;
-    }
-    return d;
-  };
-
-  const picturesOf = (): unknown[] | null => {
-    const p = map.productSmallImageUrls;
-    if (p === undefined || p === null) return null;
-    if (Array.isArray(p)) return p;
-    problems.push({
-      field: 'productSmallImageUrls',
-      message: `"productSmallImageUrls" must be an array, found ${describe(p, literals?.textOf('productSmallImageUrls'))}`,
-    });
-    return null;
-  };
-
   // In table order, so that problems come in that order too.
   return new Item({
-    appSalePrice: price('appSalePrice'),
-    originalPrice: price('originalPrice'),
-    productDetailUrl: text('productDetailUrl'),
-    productSmallImageUrls: picturesOf(),
-    discount: discountOf(),
-    productMainImageUrl: text('productMainImageUrl'),
-    productVideoUrl: text('productVideoUrl'),
-    promotionLink: text('promotionLink'),
-    productTitle: text('productTitle'),
-    originalPriceCurrency: text('originalPriceCurrency'),
+    appSalePrice: readPrice(map.appSalePrice, 'appSalePrice', literals, problems),
+    originalPrice: readPrice(map.originalPrice, 'originalPrice', literals, problems),
+    productDetailUrl: readText(map.productDetailUrl, 'productDetailUrl', literals, problems),
+    productSmallImageUrls: readPictures(map.productSmallImageUrls, literals, problems),
+    discount: readDiscount(map.discount, literals, problems),
+    productMainImageUrl: readText(map.productMainImageUrl, 'productMainImageUrl', literals, problems),
+    productVideoUrl: readText(map.productVideoUrl, 'productVideoUrl', literals, problems),
+    promotionLink: readText(map.promotionLink, 'promotionLink', literals, problems),
+    productTitle: readText(map.productTitle, 'productTitle', literals, problems),
+    originalPriceCurrency: readText(map.originalPriceCurrency, 'originalPriceCurrency', literals, problems),
   });
 }
 

@@ -9,8 +9,9 @@ import {
   JsonSyntaxError,
   type JsonValue,
   type LiteralScan,
-  lineColumnAt,
+  lineColumns,
   MemberLiterals,
+  textOffsets,
   walkJson,
 } from './json_exact';
 
@@ -76,33 +77,41 @@ export interface DecodedList {
   readonly problems: ListProblem[];
 }
 
+/** A problem before its place is put in lines and columns: at a byte offset of the scan or a text offset. */
+interface RawProblem {
+  readonly offer: number | null;
+  readonly field: string | null;
+  readonly reason: string;
+  readonly byteOffset: number;
+  readonly textOffset: number;
+}
+
 /**
  * Decodes a list file. With `stopAtFirst`, returns at the first problem (the app's load); without it,
  * goes on past bad offers to report them all (the validator). A syntax error ends the file either way.
+ * `utf8`, when given, must be the bytes `text` was decoded from as UTF-8 (it saves encoding it again).
  */
-export function decodeItemList(text: string, stopAtFirst: boolean): DecodedList {
+export function decodeItemList(text: string, stopAtFirst: boolean, utf8?: Uint8Array): DecodedList {
   const items: Item[] = [];
-  const problems: ListProblem[] = [];
-  const at = (offer: number | null, field: string | null, reason: string, offset: number): ListProblem => {
-    const { line, column } = lineColumnAt(text, offset);
-    return { offer, field, reason, offset, line, column };
-  };
-
   let value: JsonValue;
   let scan: LiteralScan;
   try {
-    ({ value, scan } = decodeWithLiterals(text));
+    ({ value, scan } = decodeWithLiterals(text, utf8));
   } catch (e) {
     if (!(e instanceof JsonSyntaxError)) throw e;
     const { offset, line, column } = e;
-    problems.push({ offer: null, field: null, reason: `not valid JSON: ${e.reason}`, offset, line, column });
-    return { items, problems };
+    return {
+      items,
+      problems: [{ offer: null, field: null, reason: `not valid JSON: ${e.reason}`, offset, line, column }],
+    };
   }
+  const raw: RawProblem[] = [];
   if (!Array.isArray(value)) {
     let start = 0;
     while (start < text.length && text.charCodeAt(start) <= 32) start++;
-    problems.push(at(null, null, `the list must be a JSON array, found ${kindOfValue(value)}`, start));
-    return { items, problems };
+    const reason = `the list must be a JSON array, found ${kindOfValue(value)}`;
+    raw.push({ offer: null, field: null, reason, byteOffset: -1, textOffset: start });
+    return { items, problems: placed(text, scan.bytes, raw) };
   }
 
   const locator = new Locator(text);
@@ -116,7 +125,13 @@ export function decodeItemList(text: string, stopAtFirst: boolean): DecodedList 
     const el = value[index];
     if (typeof el !== 'object' || el === null || Array.isArray(el)) {
       const reason = `must be a JSON object, found ${kindOfValue(el)}`;
-      problems.push(at(index, null, reason, locator.offsetOf(index, null)));
+      raw.push({
+        offer: index,
+        field: null,
+        reason,
+        byteOffset: -1,
+        textOffset: locator.offsetOf(index, null),
+      });
       if (stopAtFirst) break;
       continue;
     }
@@ -127,19 +142,51 @@ export function decodeItemList(text: string, stopAtFirst: boolean): DecodedList 
       continue;
     }
     for (const p of fieldProblems) {
-      // The scan knows where number literals stand; anything else is looked up.
-      const offset = typeof el[p.field] === 'number' ? literals.offsetOf(p.field) : -1;
-      problems.push(at(index, p.field, p.message, offset >= 0 ? offset : locator.offsetOf(index, p.field)));
+      // The scan knows where number literals stand; anything else is looked up in the text.
+      const byteOffset = typeof el[p.field] === 'number' ? literals.byteOffsetOf(p.field) : -1;
+      const textOffset = byteOffset >= 0 ? -1 : locator.offsetOf(index, p.field);
+      raw.push({ offer: index, field: p.field, reason: p.message, byteOffset, textOffset });
     }
     fieldProblems.length = 0;
     if (stopAtFirst) break;
   }
-  return { items, problems };
+  return { items, problems: placed(text, scan.bytes, raw) };
+}
+
+/** Puts lines and columns to problems, converting all offsets in two ascending passes. */
+function placed(text: string, bytes: Uint8Array, raw: readonly RawProblem[]): ListProblem[] {
+  const offsets = raw.map((p) => p.textOffset);
+  const byByte = raw.map((_, k) => k).filter((k) => raw[k].byteOffset >= 0);
+  byByte.sort((a, b) => raw[a].byteOffset - raw[b].byteOffset);
+  const converted = textOffsets(
+    bytes,
+    byByte.map((k) => raw[k].byteOffset),
+  );
+  for (let j = 0; j < byByte.length; j++) offsets[byByte[j]] = converted[j];
+  const order = raw.map((_, k) => k).sort((a, b) => offsets[a] - offsets[b]);
+  const places = lineColumns(
+    text,
+    order.map((k) => offsets[k]),
+  );
+  const problems: ListProblem[] = new Array(raw.length);
+  for (let j = 0; j < order.length; j++) {
+    const p = raw[order[j]];
+    const { line, column } = places[j];
+    problems[order[j]] = {
+      offer: p.offer,
+      field: p.field,
+      reason: p.reason,
+      offset: offsets[order[j]],
+      line,
+      column,
+    };
+  }
+  return problems;
 }
 
 /** Reads a whole list file into records, in file order; throws a `CatalogueFormatError` on any fault. */
-export function readItemList(text: string): Item[] {
-  const { items, problems } = decodeItemList(text, true);
+export function readItemList(text: string, utf8?: Uint8Array): Item[] {
+  const { items, problems } = decodeItemList(text, true, utf8);
   if (problems.length > 0) throw new CatalogueFormatError(problems);
   return items;
 }
@@ -159,6 +206,6 @@ export function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
 }
 
 /** Decodes a list file into records in a new random order (the work done on the decoding worker). */
-export function parseAliItems(body: string, random: () => number = Math.random): Item[] {
-  return shuffle(readItemList(body), random);
+export function parseAliItems(body: string, random: () => number = Math.random, utf8?: Uint8Array): Item[] {
+  return shuffle(readItemList(body, utf8), random);
 }

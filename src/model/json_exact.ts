@@ -7,13 +7,15 @@
  * strings). The literal kinds live beside it, in a side table keyed by the record-level objects: the
  * top-level value when it is an object (a stored wishlist record), or each element of the top-level
  * array (a catalogue list). For each number member of such an object the table holds whether its
- * literal was real, and where it stood in the text. Deeper objects carry no kinds; records have none.
+ * literal was real, and where it stood. Deeper objects carry no kinds; records have none.
  *
- * Why this shape: `JSON.parse` does the decoding at native speed, and one linear pass over the text
- * (tracking strings, escapes and nesting depth, jumping over string bodies with `indexOf`) finds the
- * number literals of the record-level members. A title containing `"appSalePrice": 12`, or a nested
- * object among the pictures, cannot fool the pass, since it only looks at members of the record level.
- * Duplicate keys resolve as `JSON.parse` resolves them: the last one wins.
+ * Why this shape: `JSON.parse` does the decoding at native speed, and one linear pass over the UTF-8
+ * bytes of the same text (tracking strings, escapes and nesting depth) finds the number literals of the
+ * record-level members. Quotes, backslashes and brackets are single bytes that never occur inside a
+ * multi-byte character, so the pass sees exactly the structure `JSON.parse` saw, and a typed-array loop
+ * is several times faster than walking the string. A title containing `"appSalePrice": 12`, or a nested
+ * object among the pictures, cannot fool it: it only looks at members of the record level. Duplicate
+ * keys resolve as `JSON.parse` resolves them: the last one wins.
  *
  * Maps built in code (no side-table entry) have no literal kinds; readers then judge numbers by value.
  */
@@ -31,6 +33,19 @@ export enum LiteralKind {
   Real = 2,
 }
 
+/** The flat result of one scan: one entry per number member at the record level, in text order. */
+export interface LiteralScan {
+  /** The UTF-8 bytes scanned (without a byte-order mark); offsets count bytes of these. */
+  readonly bytes: Uint8Array;
+  /** For a top-level array, the element index of each entry; for a top-level object, all 0. */
+  readonly element: number[];
+  readonly keys: string[];
+  readonly offsets: number[];
+  readonly real: number[];
+}
+
+const emptyScan: LiteralScan = { bytes: new Uint8Array(0), element: [], keys: [], offsets: [], real: [] };
+
 /** The number literals of one record-level object, a view into the scan of its text. */
 export class MemberLiterals {
   constructor(
@@ -39,7 +54,7 @@ export class MemberLiterals {
     private readonly end: number,
   ) {}
 
-  /** The literal of the key's last occurrence, or -1 (index into the scan). */
+  /** The entry of the key's last occurrence, or -1. */
   private find(key: string): number {
     const keys = this.scan.keys;
     for (let i = this.end - 1; i >= this.start; i--) if (keys[i] === key) return i;
@@ -55,12 +70,11 @@ export class MemberLiterals {
   /** The literal as written, for error texts; undefined when unknown. */
   textOf(key: string): string | undefined {
     const i = this.find(key);
-    if (i < 0 || this.scan.source === '') return undefined;
-    return numberLiteralAt(this.scan.source, this.scan.offsets[i]);
+    return i < 0 ? undefined : numberLiteralAt(this.scan.bytes, this.scan.offsets[i]);
   }
 
-  /** Offset of the literal in the text, or -1. */
-  offsetOf(key: string): number {
+  /** Byte offset of the literal in the scanned bytes, or -1. */
+  byteOffsetOf(key: string): number {
     const i = this.find(key);
     return i < 0 ? -1 : this.scan.offsets[i];
   }
@@ -75,18 +89,6 @@ export class FixedLiterals extends MemberLiterals {
     return this.realKeys.has(key) ? LiteralKind.Real : LiteralKind.Integer;
   }
 }
-
-/** The flat result of one scan: one entry per number member at the record level, in text order. */
-export interface LiteralScan {
-  readonly source: string;
-  /** For a top-level array, the element index of each entry; for a top-level object, all 0. */
-  readonly element: number[];
-  readonly keys: string[];
-  readonly offsets: number[];
-  readonly real: number[];
-}
-
-const emptyScan: LiteralScan = { source: '', element: [], keys: [], offsets: [], real: [] };
 
 const table = new WeakMap<object, MemberLiterals>();
 
@@ -134,29 +136,65 @@ export function parseJsonExact(text: string): JsonValue {
   return value;
 }
 
-/** `JSON.parse` plus the literal scan; the fast path of catalogue lists uses the flat scan directly. */
-export function decodeWithLiterals(text: string): { value: JsonValue; scan: LiteralScan } {
+const encoder = new TextEncoder();
+
+/**
+ * `JSON.parse` plus the literal scan. `utf8`, when given, must be the bytes that `text` was decoded from
+ * as UTF-8 (a byte-order mark may lead them); it saves encoding the text again.
+ */
+export function decodeWithLiterals(text: string, utf8?: Uint8Array): { value: JsonValue; scan: LiteralScan } {
   let value: JsonValue;
   try {
     value = JSON.parse(text) as JsonValue;
   } catch {
     throw locateSyntaxError(text);
   }
-  return { value, scan: scanLiterals(text) };
+  let bytes = utf8 ?? encoder.encode(text);
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) bytes = bytes.subarray(3);
+  return { value, scan: scanLiterals(bytes) };
 }
 
-/** Line and column (both from 1) of an offset; computed on failure only. */
-export function lineColumnAt(text: string, offset: number): { line: number; column: number } {
+/**
+ * Line and column (both from 1, columns in UTF-16 units) of text offsets given in ascending order, in
+ * one pass; computed on failure only.
+ */
+export function lineColumns(text: string, offsets: readonly number[]): { line: number; column: number }[] {
+  const out: { line: number; column: number }[] = [];
   let line = 1;
   let lineStart = 0;
-  for (let i = text.indexOf('\n'); i !== -1 && i < offset; i = text.indexOf('\n', i + 1)) {
-    line++;
-    lineStart = i + 1;
+  let next = text.indexOf('\n');
+  for (const offset of offsets) {
+    while (next !== -1 && next < offset) {
+      line++;
+      lineStart = next + 1;
+      next = text.indexOf('\n', lineStart);
+    }
+    out.push({ line, column: offset - lineStart + 1 });
   }
-  return { line, column: offset - lineStart + 1 };
+  return out;
 }
 
-// Character codes of the scan.
+export function lineColumnAt(text: string, offset: number): { line: number; column: number } {
+  return lineColumns(text, [offset])[0];
+}
+
+/** Text offsets (UTF-16 units) of UTF-8 byte offsets given in ascending order, in one pass. */
+export function textOffsets(bytes: Uint8Array, byteOffsets: readonly number[]): number[] {
+  const out: number[] = [];
+  let b = 0;
+  let t = 0;
+  for (const target of byteOffsets) {
+    for (; b < target; b++) {
+      const c = bytes[b];
+      // Each character starts with a byte outside 0x80..0xBF; four-byte ones are two UTF-16 units.
+      if (c < 0x80 || c >= 0xc0) t += c >= 0xf0 ? 2 : 1;
+    }
+    out.push(t);
+  }
+  return out;
+}
+
+// Byte values of the scan.
 const QUOTE = 34;
 const BACKSLASH = 92;
 const OPEN_BRACE = 123;
@@ -172,54 +210,105 @@ const LOWER_E = 101;
 const UPPER_E = 69;
 const PLUS = 43;
 
-/** The end (exclusive) of the string starting with the quote at `start`. Text is known to be valid. */
-function stringEnd(text: string, start: number): number {
-  let j = text.indexOf('"', start + 1);
-  for (;;) {
-    if (j === -1) return text.length;
-    // A quote preceded by an odd run of backslashes is escaped.
-    let k = j - 1;
-    while (text.charCodeAt(k) === BACKSLASH) k--;
-    if ((j - 1 - k) % 2 === 0) return j + 1;
-    j = text.indexOf('"', j + 1);
+const utf8Decoder = new TextDecoder();
+
+/** Recent keys and their bytes: records repeat the same few keys, so most lookups hit. */
+class KeyCache {
+  private readonly bytes: Uint8Array[] = [];
+  private readonly texts: string[] = [];
+
+  text(source: Uint8Array, start: number, end: number): string {
+    const length = end - start;
+    search: for (let k = 0; k < this.bytes.length; k++) {
+      const known = this.bytes[k];
+      if (known.length !== length) continue;
+      for (let i = 0; i < length; i++) if (known[i] !== source[start + i]) continue search;
+      return this.texts[k];
+    }
+    const raw = source.subarray(start, end);
+    // With an escape inside, the key's text is what the JSON reader makes of it.
+    const text = raw.includes(BACKSLASH)
+      ? (JSON.parse(`"${utf8Decoder.decode(raw)}"`) as string)
+      : utf8Decoder.decode(raw);
+    if (this.bytes.length < 32) {
+      this.bytes.push(raw.slice());
+      this.texts.push(text);
+    }
+    return text;
   }
 }
 
-function keyText(text: string, start: number, end: number): string {
-  const raw = text.slice(start + 1, end - 1);
-  return raw.indexOf('\\') === -1 ? raw : (JSON.parse(text.slice(start, end)) as string);
+/**
+ * The index of the quote that ends the string whose body starts at `i`: the first quote no backslash
+ * escapes (the text is valid JSON). Whole words without a quote or backslash byte are passed at once.
+ */
+function stringEnd(b: Uint8Array, words: Uint32Array, wordBase: number, i: number): number {
+  const n = b.length;
+  for (;;) {
+    // Byte by byte up to a word boundary, or through a word that holds a quote or a backslash.
+    do {
+      if (i >= n) return n;
+      const d = b[i];
+      if (d === QUOTE) return i;
+      i += d === BACKSLASH ? 2 : 1;
+    } while (((i - wordBase) & 3) !== 0 || i < wordBase);
+    let k = (i - wordBase) >> 2;
+    const count = words.length;
+    for (; k < count; k++) {
+      const v = words[k];
+      const q = v ^ 0x22222222;
+      const s = v ^ 0x5c5c5c5c;
+      // A byte of q or s is zero exactly where v has a quote or a backslash.
+      if (((q - 0x01010101) & ~q & 0x80808080) !== 0 || ((s - 0x01010101) & ~s & 0x80808080) !== 0) break;
+    }
+    i = wordBase + (k << 2);
+    // Now at the word holding the next quote or backslash (or past the last whole word): finish bytewise.
+    for (let end = Math.min(n, i + 4); i < end; ) {
+      const d = b[i];
+      if (d === QUOTE) return i;
+      i += d === BACKSLASH ? 2 : 1;
+    }
+  }
 }
 
 /**
- * The linear pass over a text already accepted by `JSON.parse`: finds the number literals that are
- * direct members of the record-level objects, with their keys, kinds and offsets.
+ * The linear pass over the UTF-8 bytes of a text already accepted by `JSON.parse`: finds the number
+ * literals that are direct members of the record-level objects, with their keys, kinds and offsets.
  */
-export function scanLiterals(text: string): LiteralScan {
+export function scanLiterals(b: Uint8Array): LiteralScan {
   const element: number[] = [];
   const keys: string[] = [];
   const offsets: number[] = [];
   const real: number[] = [];
-  const n = text.length;
+  const cache = new KeyCache();
+  const n = b.length;
+  // The same bytes seen four at a time, from the first 4-aligned byte (string bodies are skipped by words).
+  const wordBase = (4 - (b.byteOffset & 3)) & 3;
+  const words = new Uint32Array(b.buffer, b.byteOffset + wordBase, Math.max(0, (n - wordBase) >> 2));
   let i = 0;
-  while (i < n && text.charCodeAt(i) <= 32) i++;
-  const top = text.charCodeAt(i);
+  while (i < n && b[i] <= 32) i++;
+  const top = b[i];
   const recordDepth = top === OPEN_BRACKET ? 2 : top === OPEN_BRACE ? 1 : 0;
-  if (recordDepth === 0) return { source: text, element, keys, offsets, real };
+  if (recordDepth === 0) return { bytes: b, element, keys, offsets, real };
 
   let depth = 0;
   let index = 0; // element index of a top-level array (commas seen at depth 1)
   let inRecord = false; // the container at the record depth is an object
-  let keyStart = -1;
-  let keyEnd = -1;
+  let keyStart = 0; // the body of the last string seen at the record depth
+  let keyEnd = 0;
   while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      const end = stringEnd(text, i);
+    const c = b[i];
+    // Indentation and line breaks are most of what lies outside strings: pass them first.
+    if (c <= 32) {
+      i++;
+    } else if (c === QUOTE) {
+      const start = ++i;
+      i = stringEnd(b, words, wordBase, i);
       if (depth === recordDepth) {
-        keyStart = i;
-        keyEnd = end;
+        keyStart = start;
+        keyEnd = i;
       }
-      i = end;
+      i++;
     } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
       depth++;
       if (depth === recordDepth) inRecord = c === OPEN_BRACE;
@@ -228,14 +317,13 @@ export function scanLiterals(text: string): LiteralScan {
       depth--;
       i++;
     } else if (c === COMMA) {
-      if (depth === 1 && recordDepth === 2) index++;
+      if (depth === 1) index++;
       i++;
     } else if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) {
       const start = i;
       let isReal = 0;
-      i++;
-      for (; i < n; i++) {
-        const d = text.charCodeAt(i);
+      for (i++; i < n; i++) {
+        const d = b[i];
         if (d >= DIGIT_0 && d <= DIGIT_9) continue;
         if (d === DOT || d === LOWER_E || d === UPPER_E) isReal = 1;
         else if (d !== PLUS && d !== MINUS) break;
@@ -243,8 +331,8 @@ export function scanLiterals(text: string): LiteralScan {
       // Inside a valid record, a number at the record depth is a member's value, and the last string
       // before it at that depth is its key.
       if (depth === recordDepth && inRecord) {
-        element.push(index);
-        keys.push(keyText(text, keyStart, keyEnd));
+        element.push(recordDepth === 2 ? index : 0);
+        keys.push(cache.text(b, keyStart, keyEnd));
         offsets.push(start);
         real.push(isReal);
       }
@@ -252,14 +340,14 @@ export function scanLiterals(text: string): LiteralScan {
       i++;
     }
   }
-  return { source: text, element, keys, offsets, real };
+  return { bytes: b, element, keys, offsets, real };
 }
 
-/** The number literal starting at `offset`. */
-export function numberLiteralAt(text: string, offset: number): string {
+/** The number literal starting at byte `offset`. */
+export function numberLiteralAt(bytes: Uint8Array, offset: number): string {
   let i = offset + 1;
-  for (; i < text.length; i++) {
-    const d = text.charCodeAt(i);
+  for (; i < bytes.length; i++) {
+    const d = bytes[i];
     if (
       !(
         (d >= DIGIT_0 && d <= DIGIT_9) ||
@@ -272,7 +360,7 @@ export function numberLiteralAt(text: string, offset: number): string {
     )
       break;
   }
-  return text.slice(offset, i);
+  return String.fromCharCode(...bytes.subarray(offset, i));
 }
 
 // ---- Failure path: locating syntax errors and values. Speed does not matter here; exactness does. ----

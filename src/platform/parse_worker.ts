@@ -1,13 +1,16 @@
-// The decoding worker: one list body in, its shuffled records (or the error that stopped it) out.
+// The decoding worker: list bodies in, their shuffled records (or the error that stopped them) out.
+// It keeps no state between requests.
 import { parseListBody } from '../utils/catalogue_loader';
-import type { ParseReply, ParseRequest } from './parse_worker_protocol';
+import { type ParseReply, type ParseRequest, packItems, transferablesOf } from './parse_worker_protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 scope.onmessage = (event: MessageEvent<ParseRequest>) => {
   let reply: ParseReply;
   try {
-    reply = { ok: true, items: parseListBody(new Uint8Array(event.data.body), event.data.contentType) };
+    const items = packItems(parseListBody(new Uint8Array(event.data.body), event.data.contentType));
+    scope.postMessage({ ok: true, items } satisfies ParseReply, transferablesOf(items));
+    return;
   } catch (e) {
     reply =
       e instanceof Error

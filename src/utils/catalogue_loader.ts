@@ -42,6 +42,11 @@ export function declaredCharset(contentType: string | null): string | null {
  * titles are never garbled. Bytes that are not valid in the charset fail the load.
  */
 export function decodeBody(body: Uint8Array, contentType: string | null): string {
+  return decodeBodyText(body, contentType).text;
+}
+
+/** The body's text, and its bytes when they are that text's UTF-8 form (the decoder scans them). */
+function decodeBodyText(body: Uint8Array, contentType: string | null): { text: string; utf8?: Uint8Array } {
   const charset = declaredCharset(contentType);
   let decoder: TextDecoder;
   try {
@@ -49,16 +54,19 @@ export function decodeBody(body: Uint8Array, contentType: string | null): string
   } catch {
     decoder = new TextDecoder('utf-8', { fatal: true });
   }
+  let text: string;
   try {
-    return decoder.decode(body);
+    text = decoder.decode(body);
   } catch {
     throw new TypeError(`the body is not valid ${decoder.encoding} text`);
   }
+  return decoder.encoding === 'utf-8' ? { text, utf8: body } : { text };
 }
 
 /** The whole work of the decoding worker: bytes in, shuffled records out. */
 export function parseListBody(body: Uint8Array, contentType: string | null, random?: () => number): Item[] {
-  return parseAliItems(decodeBody(body, contentType), random);
+  const { text, utf8 } = decodeBodyText(body, contentType);
+  return parseAliItems(text, random, utf8);
 }
 
 /** Binds the loader to an HTTP client and a parse runner. */
