@@ -21,7 +21,6 @@ function stateOf(entry: NavigationEntry): Record<string, NavigationEntry> {
 
 export function createBrowserNavigationHistory(native: boolean): NavigationHistory {
   return {
-    initial: () => entryOf(window.history.state),
     push: (entry) => window.history.pushState(stateOf(entry), ''),
     replace: (entry) => window.history.replaceState(stateOf(entry), ''),
     go: (delta) => {

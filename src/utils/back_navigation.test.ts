@@ -12,7 +12,6 @@ class FakeHistory implements NavigationHistory {
   private listener: ((entry: NavigationEntry | undefined) => void) | undefined;
   private moves: number[] = [];
 
-  initial = () => undefined;
   push = (entry: NavigationEntry) => {
     this.entries.splice(this.index + 1, Infinity, entry);
     this.index += 1;

@@ -14,8 +14,6 @@ export interface NavigationEntry {
 
 /** The platform's history, reduced to what the app needs. */
 export interface NavigationHistory {
-  /** The entry the app starts on, if it is one of ours (for instance after a reload). */
-  initial(): NavigationEntry | undefined;
   push(entry: NavigationEntry): void;
   replace(entry: NavigationEntry): void;
   /** Moves in the history; the move is reported later through `subscribe`. */
