@@ -152,7 +152,13 @@ export function CategoryCustomSliverGrid({ itemList, showInterstitialAd }: Categ
   }, [ads, positions]);
 
   const containerRef = useRef<HTMLUListElement>(null);
-  const [width, setWidth] = useState(0);
+  // Known before the first commit, so the first cards exist in the very first frame of the grid;
+  // the observer below keeps them right when the page changes size.
+  const [width, setWidth] = useState(() => scrollElement?.clientWidth ?? 0);
+  const [initialRect] = useState(() => ({
+    width: scrollElement?.clientWidth ?? 0,
+    height: scrollElement?.clientHeight ?? 0,
+  }));
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
     const container = containerRef.current;
@@ -183,6 +189,7 @@ export function CategoryCustomSliverGrid({ itemList, showInterstitialAd }: Categ
     paddingEnd: gridPadding + fabClearance,
     scrollMargin,
     overscan: overscanRows,
+    initialRect,
   });
   useLayoutEffect(() => {
     // Every row has the same height, which follows from the width alone.
