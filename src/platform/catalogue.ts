@@ -64,7 +64,7 @@ export function makeWorkerParseRunner(options: { keepWarm: boolean }): ParseRunn
 }
 
 /** Decodes one list body off the UI thread. */
-export const runParseOnWorker: ParseRunner = makeWorkerParseRunner({ keepWarm: false });
+export const runParseOnWorker: ParseRunner = makeWorkerParseRunner({ keepWarm: true });
 
 /** Loads one category's list file into shuffled records; rejects with what went wrong and where. */
 export const getItemListFromURL: (url: string) => Promise<Item[]> = makeGetItemListFromURL({
