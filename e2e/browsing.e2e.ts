@@ -145,10 +145,16 @@ test.describe('load failure', () => {
     page,
   }) => {
     await page.clock.install();
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     await page.route(boatList, (route) => route.abort('internetdisconnected'));
     await page.goto('/?ads=fail');
     await openBoats(page);
     await expect(page.getByText('Failed to fetch data.')).toBeVisible();
+    // The failure goes to the debug log as two lines: the error, then its stack.
+    const failure = lines.findIndex((line) => line.startsWith('error in future: '));
+    expect(failure).toBeGreaterThanOrEqual(0);
+    expect(lines[failure + 1]).toBeDefined();
     const retry = page.getByRole('button', { name: 'RETRY' });
     await expect(retry).toBeVisible();
 
@@ -183,4 +189,48 @@ test.describe('load failure', () => {
     await expect(page.getByRole('button', { name: 'Test boat number 1', exact: true })).toBeVisible();
     await expect(page.getByText('Failed to fetch data.')).toHaveCount(0);
   });
+
+  test('a second tap offers retry at once and starts another load; each tap keeps its own reset', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    let requests = 0;
+    await page.route(boatList, (route) => {
+      requests++;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/?ads=fail');
+    await openBoats(page);
+    const retry = page.getByRole('button', { name: 'RETRY' });
+    const waiting = page.getByRole('button', { name: 'Loading...' });
+    await expect(retry).toBeVisible();
+
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+    await retry.click();
+    await expect(waiting).toBeVisible();
+    await page.clock.runFor(3_000);
+    await waiting.click();
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(waiting).toBeVisible();
+    await expect.poll(() => requests).toBe(4);
+    // The first tap's reset comes due 6 s after it, although the last tap was only 3 s ago.
+    await page.clock.runFor(3_100);
+    await expect(retry).toBeVisible();
+  });
+});
+
+test('the scroll-to-top button brings the first cards back', async ({ page }) => {
+  await page.goto('/?ads=fail');
+  await openBoats(page);
+  const first = page.locator('li[aria-posinset="1"]');
+  await expect(first).toBeInViewport();
+  const content = page.getByRole('main').last();
+  const box = await content.boundingBox();
+  if (box === null) throw new Error('no content box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 2000);
+  await expect(first).not.toBeInViewport();
+  await page.getByRole('button', { name: 'scroll to Top of the Screen' }).click();
+  await expect(first).toBeInViewport();
 });
