@@ -160,6 +160,9 @@ test('every fifth opening of a category shows the paced test interstitial', asyn
   }
   await page.getByRole('button', { name: 'RC Boat' }).click();
   await expect(ad).toBeVisible();
+  // The ad closes only by its own button: the browser's back leaves the page under it alone.
+  await page.goBack();
+  await expect(ad).toBeVisible();
   await ad.getByRole('button', { name: 'Close' }).click();
   await expect(ad).toHaveCount(0);
   await expect(category).toBeVisible();
@@ -214,4 +217,20 @@ test('a start-up interstitial that loads after the launch screen went is still s
     'launch screen gone',
     'ad shown',
   ]);
+});
+
+test("the browser's back closes an open drawer before its page", async ({ page }) => {
+  await page.goto('/?ads=fail');
+  await page.getByRole('button', { name: 'RC Drones' }).click();
+  const category = page.getByRole('heading', { name: 'RC Drones', level: 1 });
+  await expect(category).toBeVisible();
+  await page.getByRole('button', { name: 'filter' }).click();
+  const drawer = page.getByRole('navigation', { name: 'menu' });
+  await expect(drawer).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toBeHidden();
+  await expect(category).toBeVisible();
+  await page.goBack();
+  await expect(category).toHaveCount(0);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 });

@@ -15,7 +15,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { navigationHistory, onDeviceBackKey } from '../platform';
+import { closeTopOverlay, navigationHistory, onDeviceBackKey } from '../platform';
 import { BackNavigation } from '../utils/back_navigation';
 
 export interface AppNavigator {
@@ -42,6 +42,8 @@ class ShellNavigator implements AppNavigator {
   // Transitions the app started itself; the nav's own pops (its back button, a swipe) happen outside them.
   private pending = 0;
   readonly back: BackNavigation;
+  /** Set while a full-screen ad covers the app. */
+  backBlocked = false;
 
   constructor(private readonly nav: () => HTMLIonNavElement | null) {
     this.back = new BackNavigation(navigationHistory, {
@@ -50,6 +52,8 @@ class ShellNavigator implements AppNavigator {
         this.tabSnapshot = { tab };
         for (const listener of [...this.tabListeners]) listener();
       },
+      // A full-screen ad takes every back for itself (it closes only by its own button).
+      closeOverlay: () => this.backBlocked || closeTopOverlay(),
     });
   }
 
@@ -128,19 +132,18 @@ export function NavigatorHost({
   children,
 }: {
   root: () => ReactElement;
-  /** While set (a full-screen ad covers the app), the device's back key does nothing. */
+  /** While set (a full-screen ad covers the app), the back key and the browser's back do nothing. */
   backKeyBlocked?: boolean;
   children?: ReactNode;
 }) {
   const navRef = useRef<HTMLIonNavElement>(null);
   const [navigator] = useState(() => new ShellNavigator(() => navRef.current));
-  const blocked = useRef(backKeyBlocked);
-  blocked.current = backKeyBlocked;
+  navigator.backBlocked = backKeyBlocked;
 
   useEffect(() => {
     navigator.back.start();
     const stopBackKey = onDeviceBackKey(() => {
-      if (!blocked.current) navigator.back.backKey();
+      if (!navigator.backBlocked) navigator.back.backKey();
     });
     return () => {
       stopBackKey();

@@ -12,7 +12,11 @@ import { installMobileAds, type MobileAds } from './ads';
 import { createCapacitorInAppReview, createWebInAppReview } from './in_app_review';
 import { createDocumentLaunchScreen, type LaunchScreen } from './launch_screen';
 import { type AppLifecycle, appStateStream, createCapacitorLifecycle, createWebLifecycle } from './lifecycle';
-import { createBrowserNavigationHistory, subscribeDeviceBackKey } from './navigation_history';
+import {
+  closeTopOverlay,
+  createBrowserNavigationHistory,
+  subscribeDeviceBackKey,
+} from './navigation_history';
 import { lockPortrait } from './orientation';
 import { createCapacitorPreferenceStore } from './preference_store_capacitor';
 import { createWebPreferenceStore } from './preference_store_web';
@@ -62,6 +66,9 @@ export const inAppReview: InAppReviewHandle = isNativeShell
   : createWebInAppReview();
 
 export const navigationHistory: NavigationHistory = createBrowserNavigationHistory(isNativeShell);
+
+/** Closes the topmost open dialog or drawer (a browser back takes it before the page). */
+export { closeTopOverlay };
 
 /** Hands each press of the device's back key to `handler`; returns the unsubscribe function. */
 export function onDeviceBackKey(handler: () => void): () => void {

@@ -61,3 +61,33 @@ export function subscribeDeviceBackKey(native: boolean, handler: () => void): ()
     void listener.then((handle) => handle.remove());
   };
 }
+
+interface DismissibleOverlay extends HTMLElement {
+  dismiss(): Promise<boolean>;
+}
+
+interface OpenMenu extends HTMLElement {
+  close(): Promise<boolean>;
+}
+
+// Presented Ionic overlays lose the class `overlay-hidden`; toasts and loading indicators do not
+// take the back key.
+const overlaySelector = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-picker-legacy']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
+
+/** Closes the topmost open dialog, sheet, popover or drawer; true when there was one. */
+export function closeTopOverlay(): boolean {
+  const overlays = document.querySelectorAll<DismissibleOverlay>(overlaySelector);
+  const top = overlays.item(overlays.length - 1);
+  if (top !== null && typeof top.dismiss === 'function') {
+    void top.dismiss();
+    return true;
+  }
+  const menu = document.querySelector<OpenMenu>('ion-menu.show-menu');
+  if (menu !== null && typeof menu.close === 'function') {
+    void menu.close();
+    return true;
+  }
+  return false;
+}

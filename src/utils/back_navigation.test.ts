@@ -58,13 +58,19 @@ function setUp() {
   const history = new FakeHistory();
   const shown: number[] = [];
   const popped: number[] = [];
+  const overlays = { open: 0 };
   const nav = new BackNavigation(history, {
     popTo: (depth) => popped.push(depth),
     showTab: (tab) => shown.push(tab),
+    closeOverlay: () => {
+      if (overlays.open === 0) return false;
+      overlays.open -= 1;
+      return true;
+    },
   });
   nav.start();
   const settle = () => history.settle();
-  return { history, nav, shown, popped, settle };
+  return { history, nav, shown, popped, settle, overlays };
 }
 
 describe('back navigation', () => {
@@ -109,6 +115,23 @@ describe('back navigation', () => {
     history.settle();
     expect(popped).toEqual([1, 0]);
     expect(nav.selectedTab).toBe(1);
+    history.back();
+    expect(nav.selectedTab).toBe(0);
+  });
+
+  it('closes an open dialog or drawer first and stays on its page', () => {
+    const { history, nav, popped, overlays } = setUp();
+    nav.selectTab(2);
+    nav.pushed();
+    overlays.open = 1;
+    history.back();
+    expect(popped).toEqual([]);
+    expect(history.index).toBe(3);
+    history.back();
+    expect(popped).toEqual([0]);
+    overlays.open = 1;
+    history.back();
+    expect(nav.selectedTab).toBe(2);
     history.back();
     expect(nav.selectedTab).toBe(0);
   });

@@ -29,6 +29,8 @@ export interface BackNavigationView {
   popTo(depth: number): void;
   /** Shows the tab (also when it is already shown). */
   showTab(tab: number): void;
+  /** Closes an open dialog or drawer, if there is one; true when it did. */
+  closeOverlay?(): boolean;
 }
 
 export const homeTab = 0;
@@ -105,6 +107,12 @@ export class BackNavigation {
     if (target.depth > this.depth) {
       // Forward to a page that was popped (or lost in a reload): return to where the app is.
       this.history.go(this.depth - target.depth);
+      return;
+    }
+    const goesBack = target.depth < this.depth || (this.depth === 0 && target.tab !== this.tab);
+    if (goesBack && this.view.closeOverlay?.() === true) {
+      // Back closes the dialog or drawer first; the entry it left is taken again.
+      this.history.go(1);
       return;
     }
     if (target.depth < this.depth) {
