@@ -16,7 +16,7 @@ export function TarvoHomeScreen({ showInterstitialAd }: TarvoHomeScreenProps) {
     <IonPage>
       <IonHeader className="ion-no-border">
         <IonToolbar className="home-screen__toolbar">
-          <IonTitle className="ion-text-center" style={kGoogleFontAppTitles}>
+          <IonTitle className="home-screen__title" style={kGoogleFontAppTitles}>
             {AppLocaleLanguage.of(locale, 'appTitle')}
           </IonTitle>
         </IonToolbar>
