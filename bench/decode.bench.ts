@@ -1,7 +1,7 @@
 // Decode benchmark: exact-typing decoding of generated lists of 100, 1,000 and 10,000 offers, as a
 // ratio to native JSON.parse of the same text, in Node and in Chromium; and, in Chromium, the worker
 // round trip as a ratio to decoding on the UI thread. Goal: exact decoding within 2x JSON.parse at
-// 10,000 offers.
+// 10,000 offers. BENCH_SIZES=10000 runs one size only.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -12,56 +12,54 @@ import { build } from 'esbuild';
 import { generateOffers, offersToJson } from '../catalogue/offers.mjs';
 import { readItemList } from '../src/model/item_list';
 import { decodeWithLiterals } from '../src/model/json_exact';
-import { parseListBody } from '../src/utils/catalogue_loader';
 import { findChromium } from '../tools/find-chromium.mjs';
+import { compare, type Timing } from './timing';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const out = process.env.BENCH_DECODE_DIR || '/tmp/tarvo-bench-decode';
-const sizes = [100, 1_000, 10_000];
+const sizes = (process.env.BENCH_SIZES ?? '100,1000,10000').split(',').map(Number);
 const texts = new Map(
   sizes.map((n) => [n, offersToJson(generateOffers({ count: n, seed: 1, category: 'cars' }))]),
 );
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-function time(fn: () => unknown, runs: number): number {
-  for (let i = 0; i < 3; i++) fn();
-  const t: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    fn();
-    t.push(performance.now() - start);
-  }
-  return median(t);
-}
-
 const ms = (v: number) => `${v.toFixed(2).padStart(7)} ms`;
-const ratio = (v: number, base: number) => `${(v / base).toFixed(2)}x`.padStart(6);
+const ratio = (v: number) => `${v.toFixed(2)}x`.padStart(6);
 
-console.log('Node', process.version, '(median of runs)');
-console.log('text -> records (the worker has the UTF-8 bytes too); "text only" encodes them first');
-console.log(
-  'offers    MB   JSON.parse   parse+scan        records          text only        bytes->records vs bytes->JSON.parse',
-);
-for (const size of sizes) {
+/** One table: a row per list size, a column per operation with its time and its ratio to the first. */
+function table(title: string, rows: { size: number; timing: Timing }[]) {
+  const names = Object.keys(rows[0]?.timing.ms ?? {});
+  console.log(`\n${title}`);
+  console.log(`offers ${names.map((n) => n.padStart(18)).join('')}`);
+  for (const { size, timing } of rows) {
+    const cells = names.map((n, k) =>
+      k === 0 ? `${ms(timing.ms[n])}       ` : `${ms(timing.ms[n])}${ratio(timing.ratio[n])}`,
+    );
+    console.log(`${String(size).padStart(6)} ${cells.map((c) => c.padStart(18)).join('')}`);
+  }
+}
+
+console.log(`Node ${process.version}: medians of interleaved rounds, ratios to the first column`);
+const nodeRows = sizes.map((size) => {
   const text = texts.get(size) ?? '';
   const bytes = new TextEncoder().encode(text);
-  const runs = size >= 10_000 ? 15 : 40;
-  const parse = time(() => JSON.parse(text), runs);
-  const scan = time(() => decodeWithLiterals(text, bytes), runs);
-  const records = time(() => readItemList(text, bytes), runs);
-  const textOnly = time(() => readItemList(text), runs);
-  const bare = time(() => JSON.parse(new TextDecoder().decode(bytes)), runs);
-  const full = time(() => parseListBody(bytes, 'application/json; charset=utf-8'), runs);
-  console.log(
-    `${String(size).padStart(6)} ${(text.length / 1e6).toFixed(2).padStart(5)} ${ms(parse)}` +
-      ` ${ms(scan)} ${ratio(scan, parse)} ${ms(records)} ${ratio(records, parse)} ${ms(textOnly)} ${ratio(textOnly, parse)}` +
-      ` ${ms(full)} ${ratio(full, bare)}`,
-  );
-}
+  const rounds = size >= 10_000 ? 11 : 31;
+  return {
+    size,
+    timing: compare(
+      {
+        'JSON.parse': () => JSON.parse(text),
+        'parse+scan': () => decodeWithLiterals(text, bytes),
+        records: () => readItemList(text, bytes),
+        'text only': () => readItemList(text),
+      },
+      rounds,
+    ),
+  };
+});
+table(
+  'text -> records ("records": with the UTF-8 bytes at hand, as on the worker; "text only": encodes first)',
+  nodeRows,
+);
 
 // Chromium: bundle the page half and the app's own decoding worker, serve them locally, and drive it.
 const executablePath = findChromium();
@@ -113,47 +111,32 @@ if (executablePath === undefined) {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await page.waitForFunction(() => 'runDecodeBench' in globalThis);
-    const rows = await page.evaluate(
+    type Row = { size: number; decode: Timing; threads: Timing; handover: Timing };
+    const rows = (await page.evaluate(
       (s) =>
-        (
-          globalThis as unknown as {
-            runDecodeBench: (s: number[]) => Promise<Record<string, number>[]>;
-          }
-        ).runDecodeBench(s),
+        (globalThis as unknown as { runDecodeBench: (s: number[]) => Promise<unknown> }).runDecodeBench(s),
       sizes,
+    )) as Row[];
+    console.log(`\nChromium ${browser.version()}: medians of interleaved rounds`);
+    table(
+      "text -> records, and the reviver reading each number's source",
+      rows.map((r) => ({ size: r.size, timing: r.decode })),
     );
-    console.log(`\nChromium ${browser.version()} (median of runs)`);
-    console.log('offers   JSON.parse   parse+scan        records          text only        reviver(source)');
-    for (const r of rows) {
-      console.log(
-        `${String(r.size).padStart(6)} ${ms(r.parse)} ${ms(r.withLiterals)} ${ratio(r.withLiterals, r.parse)}` +
-          ` ${ms(r.records)} ${ratio(r.records, r.parse)} ${ms(r.fromText)} ${ratio(r.fromText, r.parse)}` +
-          ` ${ms(r.reviver)} ${ratio(r.reviver, r.parse)}`,
-      );
-    }
-    console.log(
-      '\nbytes -> shuffled records: UI thread, fresh worker per load, warm worker (ratios to the UI thread)',
+    table(
+      'bytes -> shuffled records: on the UI thread, a worker per load, a kept worker',
+      rows.map((r) => ({ size: r.size, timing: r.threads })),
     );
-    console.log(
-      'offers  TextDecoder+JSON.parse     UI thread          fresh worker        warm worker    UI busy receiving',
+    table(
+      'handing the records back: structured clone of the objects, or packed by field and rebuilt',
+      rows.map((r) => ({ size: r.size, timing: r.handover })),
     );
-    for (const r of rows) {
-      console.log(
-        `${String(r.size).padStart(6)} ${ms(r.bareBytes)}        ${ms(r.main)} ${ratio(r.main, r.bareBytes)}` +
-          ` ${ms(r.worker)} ${ratio(r.worker, r.main)} ${ms(r.warm)} ${ratio(r.warm, r.main)} ${ms(r.receive)} ${ratio(r.receive, r.main)}`,
-      );
-    }
-    console.log('\nhanding the records over: structured clone + rebuild, as objects and packed by field');
-    for (const r of rows) {
-      console.log(
-        `${String(r.size).padStart(6)} objects ${ms(r.cloneObjects)}   packed ${ms(r.clonePacked)} ${ratio(r.clonePacked, r.cloneObjects)}`,
-      );
-    }
     const big = rows.find((r) => r.size === 10_000);
     if (big !== undefined) {
-      const verdict = big.records / big.parse <= 2 ? 'met' : 'NOT met';
+      const node = nodeRows.find((r) => r.size === 10_000)?.timing.ratio.records ?? Number.NaN;
+      const chromium = big.decode.ratio.records;
+      const verdict = (v: number) => (v <= 2 ? 'met' : 'NOT met');
       console.log(
-        `\nGoal (exact decoding within 2x JSON.parse at 10,000 offers, Chromium): ${(big.records / big.parse).toFixed(2)}x, ${verdict}`,
+        `\nGoal, exact decoding within 2x JSON.parse at 10,000 offers: Chromium ${chromium.toFixed(2)}x (${verdict(chromium)}), Node ${node.toFixed(2)}x (${verdict(node)})`,
       );
     }
   } finally {

@@ -119,6 +119,8 @@ export function decodeItemList(text: string, stopAtFirst: boolean, utf8?: Uint8A
   const n = element.length;
   let next = 0;
   const fieldProblems: FieldProblem[] = [];
+  // One view serves every record in turn: each is read and checked before the next.
+  const view = new MemberLiterals(scan, 0, 0);
   for (let index = 0; index < value.length; index++) {
     const start = next;
     while (next < n && element[next] === index) next++;
@@ -135,7 +137,7 @@ export function decodeItemList(text: string, stopAtFirst: boolean, utf8?: Uint8A
       if (stopAtFirst) break;
       continue;
     }
-    const literals = new MemberLiterals(scan, start, next);
+    const literals = view.moveTo(start, next);
     const item = readItemFields(el as JsonMap, literals, fieldProblems);
     if (fieldProblems.length === 0) {
       items.push(item);

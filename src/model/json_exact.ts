@@ -50,9 +50,16 @@ const emptyScan: LiteralScan = { bytes: new Uint8Array(0), element: [], keys: []
 export class MemberLiterals {
   constructor(
     private readonly scan: LiteralScan,
-    private readonly start: number,
-    private readonly end: number,
+    private start: number,
+    private end: number,
   ) {}
+
+  /** Points this view at another run of entries; lets a list reuse one view for all its records. */
+  moveTo(start: number, end: number): this {
+    this.start = start;
+    this.end = end;
+    return this;
+  }
 
   /** The entry of the key's last occurrence, or -1. */
   private find(key: string): number {
