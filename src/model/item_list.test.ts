@@ -132,50 +132,7 @@ describe('exact number typing against known literals', () => {
   });
 });
 
-describe('broken list texts', () => {
-  const sound = `[${[
-    '{"productDetailUrl": "https://m.example/1", "appSalePrice": 12.5, "originalPrice": 20.0, "discount": 37}',
-    '{"productTitle": "Ü \\"x\\" \\\\", "productSmallImageUrls": ["a", "b"], "appSalePrice": 1.0}',
-    '{"discount": 0}',
-  ].join(',\n ')}]`;
-
-  it('always end in a thrown CatalogueFormatError, never another error', () => {
-    const edit = fc.oneof(
-      fc.record({ kind: fc.constant('cut' as const), at: fc.nat() }),
-      fc.record({ kind: fc.constant('drop' as const), at: fc.nat() }),
-      fc.record({
-        kind: fc.constant('insert' as const),
-        at: fc.nat(),
-        text: fc.constantFrom(...'{}[]",:\\0.e-tn x'.split(''), '12', '1.5'),
-      }),
-    );
-    fc.assert(
-      fc.property(fc.array(edit, { minLength: 1, maxLength: 4 }), (edits) => {
-        let text = sound;
-        for (const e of edits) {
-          const at = e.at % (text.length + 1);
-          if (e.kind === 'cut') text = text.slice(0, at);
-          else if (e.kind === 'drop') text = text.slice(0, at) + text.slice(at + 1);
-          else text = text.slice(0, at) + e.text + text.slice(at);
-        }
-        let valid = true;
-        try {
-          JSON.parse(text);
-        } catch {
-          valid = false;
-        }
-        try {
-          readItemList(text);
-          expect(valid).toBe(true);
-        } catch (e) {
-          expect(e).toBeInstanceOf(CatalogueFormatError);
-          if (!valid) expect((e as Error).message).toMatch(/^not valid JSON: .* \(line \d+, column \d+\)$/);
-        }
-      }),
-      { numRuns: 1000 },
-    );
-  });
-
+describe('deep nesting', () => {
   it('survives nesting far deeper than any list', () => {
     expect(failure(`${'['.repeat(100_000)}`)).toContain('not valid JSON');
     expect(failure(`[${'['.repeat(100_000)}${']'.repeat(100_000)}]`)).toContain(

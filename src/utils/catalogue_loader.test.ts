@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Item } from '../model/item';
+import { CatalogueFormatError } from '../model/item_list';
 import {
   declaredCharset,
   decodeBody,
@@ -91,5 +93,63 @@ describe('body text', () => {
     );
     // A byte-order mark is not part of the text.
     expect(decodeBody(new Uint8Array([0xef, 0xbb, 0xbf, 0x5b, 0x5d]), null)).toBe('[]');
+  });
+});
+
+describe('broken list bodies', () => {
+  const sound = utf8(
+    `[${[
+      '{"productDetailUrl": "https://m.example/1", "appSalePrice": 12.5, "originalPrice": 20.0, "discount": 37}',
+      '{"productTitle": "Ü \\"x\\" \\\\ 🚗", "productSmallImageUrls": ["a", "b"], "appSalePrice": 1.0}',
+      '{"discount": 0}',
+    ].join(',\n ')}]`,
+  );
+  const edit = fc.oneof(
+    fc.record({ kind: fc.constant('cut' as const), at: fc.nat() }),
+    fc.record({ kind: fc.constant('drop' as const), at: fc.nat() }),
+    fc.record({
+      kind: fc.constant('insert' as const),
+      at: fc.nat(),
+      text: fc.constantFrom(...'{}[]",:\\0.e-tn x'.split(''), '12', '1.5', '\u00ff'),
+    }),
+  );
+
+  it('always end in a load rejected with a descriptive error, never another outcome', async () => {
+    expect(await loaderFor({ status: 200, contentType: null, body: sound }).load('u')).toHaveLength(3);
+    await fc.assert(
+      fc.asyncProperty(fc.array(edit, { minLength: 1, maxLength: 4 }), async (edits) => {
+        // Edits work on bytes, so they also split characters into invalid UTF-8.
+        let body = sound;
+        for (const e of edits) {
+          const at = e.at % (body.length + 1);
+          const insert = e.kind === 'insert' ? utf8(e.text) : new Uint8Array(0);
+          const rest = e.kind === 'cut' ? new Uint8Array(0) : body.subarray(e.kind === 'drop' ? at + 1 : at);
+          body = new Uint8Array([...body.subarray(0, at), ...insert, ...rest]);
+        }
+        let sane = true;
+        try {
+          JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
+        } catch {
+          sane = false;
+        }
+        const outcome = await loaderFor({ status: 200, contentType: 'application/json', body })
+          .load('u')
+          .then(
+            () => 'loaded',
+            (e: unknown) => e,
+          );
+        if (outcome === 'loaded') {
+          expect(sane).toBe(true);
+          return;
+        }
+        if (outcome instanceof CatalogueFormatError) {
+          if (!sane) expect(outcome.message).toMatch(/^not valid JSON: .* \(line \d+, column \d+\)$/);
+        } else {
+          expect(outcome).toBeInstanceOf(TypeError);
+          expect((outcome as Error).message).toBe('the body is not valid utf-8 text');
+        }
+      }),
+      { numRuns: 500 },
+    );
   });
 });
