@@ -522,16 +522,3 @@ function locateSyntaxError(text: string): JsonSyntaxError {
   // JSON.parse refused what the strict walk accepts: should not happen, but say so plainly.
   return syntaxError(text, 'rejected by the JSON reader', 0);
 }
-
-/** Offset of the value at `path` (last occurrence for duplicate keys), or -1. Text must be valid. */
-export function locateValue(text: string, target: readonly PathStep[]): number {
-  let at = -1;
-  walkJson(
-    text,
-    (path, offset) => {
-      if (path.length === target.length && path.every((s, k) => s === target[k])) at = offset;
-    },
-    target.length,
-  );
-  return at;
-}
