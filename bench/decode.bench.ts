@@ -29,12 +29,14 @@ const ratio = (v: number) => `${v.toFixed(2)}x`.padStart(6);
 function table(title: string, rows: { size: number; timing: Timing }[]) {
   const names = Object.keys(rows[0]?.timing.ms ?? {});
   console.log(`\n${title}`);
-  console.log(`offers ${names.map((n) => n.padStart(18)).join('')}`);
+  console.log(`offers ${names.map((n) => n.padStart(Math.max(18, n.length + 2))).join('')}`);
   for (const { size, timing } of rows) {
     const cells = names.map((n, k) =>
-      k === 0 ? `${ms(timing.ms[n])}       ` : `${ms(timing.ms[n])}${ratio(timing.ratio[n])}`,
+      k === 0 ? `${ms(timing.ms[n])}       ` : `${ms(timing.ms[n])} ${ratio(timing.ratio[n])}`,
     );
-    console.log(`${String(size).padStart(6)} ${cells.map((c) => c.padStart(18)).join('')}`);
+    console.log(
+      `${String(size).padStart(6)} ${cells.map((c, k) => c.padStart(Math.max(18, names[k].length + 2))).join('')}`,
+    );
   }
 }
 
@@ -111,7 +113,13 @@ if (executablePath === undefined) {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await page.waitForFunction(() => 'runDecodeBench' in globalThis);
-    type Row = { size: number; decode: Timing; threads: Timing; handover: Timing };
+    type Row = {
+      size: number;
+      decode: Timing;
+      threads: Timing;
+      handover: Timing;
+      uiShare: { median: number; total: number };
+    };
     const rows = (await page.evaluate(
       (s) =>
         (globalThis as unknown as { runDecodeBench: (s: number[]) => Promise<unknown> }).runDecodeBench(s),
@@ -130,6 +138,15 @@ if (executablePath === undefined) {
       'handing the records back: structured clone of the objects, or packed by field and rebuilt',
       rows.map((r) => ({ size: r.size, timing: r.handover })),
     );
+    console.log(
+      "\nthe UI thread's own share of a load on a kept worker: reading the reply and rebuilding the records",
+    );
+    for (const r of rows) {
+      const share = r.uiShare.median / r.uiShare.total;
+      console.log(
+        `${String(r.size).padStart(6)} ${ms(r.uiShare.median)} of ${ms(r.uiShare.total)} (${(share * 100).toFixed(0)}%)`,
+      );
+    }
     const big = rows.find((r) => r.size === 10_000);
     if (big !== undefined) {
       const node = nodeRows.find((r) => r.size === 10_000)?.timing.ratio.records ?? Number.NaN;

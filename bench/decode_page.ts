@@ -2,7 +2,7 @@
 import { readItemList } from '../src/model/item_list';
 import { decodeWithLiterals } from '../src/model/json_exact';
 import { makeWorkerParseRunner } from '../src/platform/catalogue';
-import { packItems, unpackItems } from '../src/platform/parse_worker_protocol';
+import { type ParseReply, packItems, unpackItems } from '../src/platform/parse_worker_protocol';
 import { decodeBody, parseListBody } from '../src/utils/catalogue_loader';
 import { compare, compareAsync } from './timing';
 
@@ -21,6 +21,37 @@ function reviverDecode(text: string): unknown {
     return value;
   } as (this: unknown, key: string, value: unknown) => unknown);
   return [value, kinds];
+}
+
+/** The UI thread's own share of a worker load: reading the cloned reply and rebuilding the records. */
+function uiShareOfWorkerLoad(bytes: Uint8Array, rounds: number): Promise<{ median: number; total: number }> {
+  const worker = new Worker(new URL('./parse_worker.ts', import.meta.url), { type: 'module' });
+  const shares: number[] = [];
+  const totals: number[] = [];
+  const once = () =>
+    new Promise<void>((resolve, reject) => {
+      const sent = performance.now();
+      worker.onmessage = (event: MessageEvent<ParseReply>) => {
+        const start = performance.now();
+        const reply = event.data;
+        if (!reply.ok) reject(new Error(reply.message));
+        else unpackItems(reply.items);
+        const end = performance.now();
+        shares.push(end - start);
+        totals.push(end - sent);
+        resolve();
+      };
+      const copy = bytes.slice();
+      worker.postMessage({ body: copy.buffer, contentType: utf8Json }, [copy.buffer]);
+    });
+  return (async () => {
+    for (let r = 0; r <= rounds; r++) await once();
+    worker.terminate();
+    shares.shift();
+    totals.shift();
+    const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+    return { median: median(shares), total: median(totals) };
+  })();
 }
 
 export async function runDecodeBench(sizes: number[]) {
@@ -58,7 +89,8 @@ export async function runDecodeBench(sizes: number[]) {
       },
       rounds,
     );
-    rows.push({ size, decode, threads, handover });
+    const uiShare = await uiShareOfWorkerLoad(bytes, rounds);
+    rows.push({ size, decode, threads, handover, uiShare });
   }
   return rows;
 }
