@@ -13,6 +13,19 @@ test.describe('a device set to Arabic', () => {
     await expect(tab(page, 'مفضلة')).toBeVisible();
     await expect(tab(page, 'إعدادات')).toBeVisible();
   });
+
+  test('mirrors the offer cards: the discount badge at the right, the heart at the left', async ({
+    page,
+  }) => {
+    await page.goto('/?ads=fail');
+    await page.getByRole('button', { name: 'قوارب', exact: true }).click();
+    const card = page.getByRole('article').first();
+    const badge = await card.getByText(/^-?\d+%$/).boundingBox();
+    const heart = await card.getByRole('button', { name: 'إضافة إلى المفضلة' }).boundingBox();
+    expect(badge && heart).toBeTruthy();
+    if (!badge || !heart) return;
+    expect(heart.x + heart.width).toBeLessThanOrEqual(badge.x);
+  });
 });
 
 test.describe('a device set to Austrian German', () => {
