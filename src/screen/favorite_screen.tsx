@@ -17,7 +17,7 @@ export interface FavScreenProps {
   showInterstitialAd?: ShowInterstitialAd | null;
 }
 
-/** The wishlist tab: for now the titles of the listed offers. */
+/** The wishlist tab: for now the titles of the listed offers, or the empty-wishlist text. */
 export function FavScreen(_props: FavScreenProps) {
   const locale = useAppLocale();
   const model = useFavListObserved();
@@ -30,6 +30,11 @@ export function FavScreen(_props: FavScreenProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        {model.favList.length === 0 && (
+          <p className="ion-padding ion-text-center">
+            <strong>{AppLocaleLanguage.of(locale, 'wishListEmpty')}</strong>
+          </p>
+        )}
         <IonList aria-label={title}>
           {model.favList.map((item) => (
             <IonItem key={item.productDetailUrl ?? item.productTitle ?? ''}>
