@@ -3,13 +3,10 @@
 // page is resumed; on a native shell Capacitor's app-state changes say the same.
 
 import { App } from '@capacitor/app';
+import type { AppLifecycle, AppLifecycleState } from '../utils/app_lifecycle';
 import type { AppState } from './ads';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
-
-export interface AppLifecycle {
-  subscribe(listener: (state: AppLifecycleState) => void): () => void;
-}
+export type { AppLifecycle, AppLifecycleState } from '../utils/app_lifecycle';
 
 interface VisibilitySource {
   readonly visibilityState: string;

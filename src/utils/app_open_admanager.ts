@@ -1,7 +1,7 @@
 // Loads, keeps, expires and shows one app-open ad, for the app's returns to the foreground.
 
-import type { AppOpenAd, MobileAds } from '../platform/ads';
 import { plainAdRequest } from './ad_request';
+import type { AppOpenAd, MobileAds } from './ads_sdk';
 
 const hourMs = 3_600_000;
 

@@ -1,6 +1,6 @@
 // Asks the app-open ad manager to show its ad each time the app comes back to the foreground.
 
-import type { AppState, AppStateEventNotifier } from '../platform/ads';
+import type { AppState, AppStateEventNotifier } from './ads_sdk';
 import type { AppOpenAdManager } from './app_open_admanager';
 import { debugLog } from './debug_log';
 

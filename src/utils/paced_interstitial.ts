@@ -1,8 +1,8 @@
 // The tab host's paced interstitial: one ad is kept loaded and every fifth counted opening of a
 // category or an offer shows it. Openings while none is loaded are not counted.
 
-import type { AdError, InterstitialAd, MobileAds } from '../platform/ads';
 import { plainAdRequest } from './ad_request';
+import type { AdError, InterstitialAd, MobileAds } from './ads_sdk';
 import { kAdmobCountItemClick, setAdmobCountItemClick } from './constants';
 import { debugLog } from './debug_log';
 

@@ -2,8 +2,8 @@
 // lifecycle, counts launches, starts the app-open ads, and owns the paced interstitial.
 
 import type { ItemsFavListProvider } from '../model/item_favlist_provider';
-import type { MobileAds } from '../platform/ads';
-import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle';
+import type { MobileAds } from './ads_sdk';
+import type { AppLifecycle, AppLifecycleState } from './app_lifecycle';
 import { AppOpenAdManager } from './app_open_admanager';
 import { AppLifecycleReactor } from './app_open_lifcycle_reactor';
 import { PacedInterstitial } from './paced_interstitial';

@@ -2,8 +2,8 @@
 // screen is released when the ad has loaded and been shown, when its load fails, or after 5 seconds,
 // whichever comes first; a late ad is still shown, over whatever the user sees then.
 
-import type { InterstitialAd, MobileAds } from '../platform/ads';
 import { plainAdRequest } from './ad_request';
+import type { InterstitialAd, MobileAds } from './ads_sdk';
 
 export const launchScreenTimeoutMs = 5000;
 
