@@ -89,13 +89,19 @@ test('a reload decodes the list again, on the kept worker', async ({ page }) => 
   expect(errors).toEqual([]);
 });
 
-test('a decoding worker that cannot load fails the load into the retry panel', async ({ page }) => {
-  await page.route(boatList, serve(`[${offer(0, 'never shown')}]`));
-  await page.route('**/assets/parse_worker-*.js', (route) => route.abort('failed'));
-  const lines: string[] = [];
-  const errors = await openBoats(page, lines);
-  await expect(page.getByRole('button', { name: 'RETRY' })).toBeVisible();
-  await expect(page.getByText('never shown')).toHaveCount(0);
-  await expect.poll(() => lines.some((l) => l.includes('the decoding worker failed'))).toBe(true);
-  expect(errors).toEqual([]);
+test.describe('without the service worker', () => {
+  // Once the service worker controls the page it serves the worker script from its precache, where
+  // the page's routes cannot reach it.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a decoding worker that cannot load fails the load into the retry panel', async ({ page }) => {
+    await page.route(boatList, serve(`[${offer(0, 'never shown')}]`));
+    await page.route('**/assets/parse_worker-*.js', (route) => route.abort('failed'));
+    const lines: string[] = [];
+    const errors = await openBoats(page, lines);
+    await expect(page.getByRole('button', { name: 'RETRY' })).toBeVisible();
+    await expect(page.getByText('never shown')).toHaveCount(0);
+    await expect.poll(() => lines.some((l) => l.includes('the decoding worker failed'))).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });
