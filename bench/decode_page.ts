@@ -42,7 +42,7 @@ function uiShareOfWorkerLoad(bytes: Uint8Array, rounds: number): Promise<{ media
         resolve();
       };
       const copy = bytes.slice();
-      worker.postMessage({ body: copy.buffer, contentType: utf8Json }, [copy.buffer]);
+      worker.postMessage({ body: copy.buffer, contentType: utf8Json, firstPage: 0 }, [copy.buffer]);
     });
   return (async () => {
     for (let r = 0; r <= rounds; r++) await once();
@@ -76,8 +76,8 @@ export async function runDecodeBench(sizes: number[]) {
     const threads = await compareAsync(
       {
         'UI thread': async () => parseListBody(bytes, utf8Json),
-        'fresh worker': () => fresh(bytes.slice(), utf8Json),
-        'warm worker': () => warm(bytes.slice(), utf8Json),
+        'fresh worker': () => fresh.run(bytes.slice(), utf8Json),
+        'warm worker': () => warm.run(bytes.slice(), utf8Json),
       },
       rounds,
     );

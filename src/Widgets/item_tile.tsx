@@ -17,12 +17,14 @@ export interface ItemTileProps {
   /** True: a heart tap changes the wishlist silently; false: a flush bar confirms it. */
   hideFlushBar: boolean;
   showInterstitialAd?: ShowInterstitialAd;
+  /** The card is on the first screen: its picture is fetched at once, first of all. */
+  eagerImage?: boolean;
 }
 
 type ImageState = 'loading' | 'loaded' | 'failed';
 
 /** The offer's main picture, cover-cropped; a spinner until it arrives, an error icon if it never does. */
-const TileImage = memo(function TileImage({ url }: { url: string | null }) {
+const TileImage = memo(function TileImage({ url, eager }: { url: string | null; eager: boolean }) {
   const [state, setState] = useState<ImageState>(url ? 'loading' : 'failed');
   const onLoad = useCallback(() => setState('loaded'), []);
   const onError = useCallback(() => setState('failed'), []);
@@ -32,7 +34,8 @@ const TileImage = memo(function TileImage({ url }: { url: string | null }) {
         <img
           src={url}
           alt=""
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
           onLoad={onLoad}
@@ -96,7 +99,12 @@ const HeartButton = memo(function HeartButton({ item, hideFlushBar, showIntersti
  * The card of one offer in every grid. It keeps no state and does not observe the wishlist, so a
  * grid of thousands of offers re-renders only the cards whose offer changed.
  */
-export const ItemTile = memo(function ItemTile({ item, hideFlushBar, showInterstitialAd }: ItemTileProps) {
+export const ItemTile = memo(function ItemTile({
+  item,
+  hideFlushBar,
+  showInterstitialAd,
+  eagerImage = false,
+}: ItemTileProps) {
   const navigator = useNavigator();
   const badge = discountBadgeText(item.discount);
   const prices = useMemo(() => priceTexts(item.originalPrice, item.appSalePrice), [item]);
@@ -114,7 +122,11 @@ export const ItemTile = memo(function ItemTile({ item, hideFlushBar, showInterst
     <article className="item-tile" aria-label={name}>
       <button type="button" className="item-tile__open" aria-label={name} onClick={onOpen}>
         <span className={'item-tile__image'}>
-          <TileImage key={item.productMainImageUrl ?? ''} url={item.productMainImageUrl || null} />
+          <TileImage
+            key={item.productMainImageUrl ?? ''}
+            url={item.productMainImageUrl || null}
+            eager={eagerImage}
+          />
           {badge !== null ? <span className="item-tile__badge">{badge}</span> : null}
         </span>
         <span className="item-tile__title">

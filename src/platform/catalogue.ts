@@ -1,8 +1,10 @@
 // Catalogue loading bound to the browser: fetch for the GET, a module worker for the decoding.
-import type { Item } from '../model/item';
-import { makeGetItemListFromURL, type ParseRunner } from '../utils/catalogue_loader';
+import { type GetItemListFromURL, makeGetItemListFromURL, type ParseRunner } from '../utils/catalogue_loader';
 import { fetchHttpGet } from './http';
-import { type ParseReply, type ParseRequest, unpackItems } from './parse_worker_protocol';
+import { ItemReplies, type ParseReply, type ParseRequest } from './parse_worker_protocol';
+
+/** Records sent ahead of the rest of a long list: more than the first screen of a tablet shows. */
+export const firstPageSize = 48;
 
 function failure(name: string, message: string): Error {
   const error = new Error(message);
@@ -14,19 +16,41 @@ function startWorker(): Worker {
   return new Worker(new URL('./parse_worker.ts', import.meta.url), { type: 'module' });
 }
 
+/** A parse runner on module workers, and a way to have its next worker started before it is needed. */
+export interface WorkerParseRunner {
+  readonly run: ParseRunner;
+  /** Starts the worker the next load will use, so that load does not wait for its start. */
+  prewarm(): void;
+}
+
 /**
  * A parse runner on module workers. Each load has a worker to itself; with `keepWarm`, a worker that
  * finished cleanly waits for the next load instead of ending (it holds no state, only compiled code).
  * Rejects with the decoder's own message on a bad list, and also when a worker cannot start or dies.
  */
-export function makeWorkerParseRunner(options: { keepWarm: boolean }): ParseRunner {
+export function makeWorkerParseRunner(options: { keepWarm: boolean }): WorkerParseRunner {
   let idle: Worker | undefined;
   const release = (worker: Worker) => {
     if (options.keepWarm && idle === undefined) idle = worker;
     else worker.terminate();
   };
-  return (body, contentType) =>
-    new Promise<Item[]>((resolve, reject) => {
+  const prewarm = () => {
+    if (idle !== undefined) return;
+    try {
+      const worker = startWorker();
+      // One that cannot load is dropped; the next load starts its own and reports why.
+      worker.onerror = (event: ErrorEvent) => {
+        event.preventDefault();
+        worker.terminate();
+        if (idle === worker) idle = undefined;
+      };
+      idle = worker;
+    } catch {
+      // The load itself starts a worker and reports the failure.
+    }
+  };
+  const run: ParseRunner = (body, contentType, onFirstPage) =>
+    new Promise((resolve, reject) => {
       let worker: Worker;
       try {
         worker = idle ?? startWorker();
@@ -40,11 +64,18 @@ export function makeWorkerParseRunner(options: { keepWarm: boolean }): ParseRunn
         );
         return;
       }
+      const replies = new ItemReplies(onFirstPage);
       worker.onmessage = (event: MessageEvent<ParseReply>) => {
         const reply = event.data;
+        if (!reply.ok) {
+          release(worker);
+          reject(failure(reply.name, reply.message));
+          return;
+        }
+        const items = replies.take(reply);
+        if (items === undefined) return;
         release(worker);
-        if (reply.ok) resolve(unpackItems(reply.items));
-        else reject(failure(reply.name, reply.message));
+        resolve(items);
       };
       worker.onerror = (event: ErrorEvent) => {
         event.preventDefault();
@@ -58,16 +89,35 @@ export function makeWorkerParseRunner(options: { keepWarm: boolean }): ParseRunn
       // Hand the bytes over without a copy; a view on part of a larger buffer is copied out first.
       const whole = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
       const buffer = (whole ? body.buffer : body.slice().buffer) as ArrayBuffer;
-      const request: ParseRequest = { body: buffer, contentType };
+      const request: ParseRequest = {
+        body: buffer,
+        contentType,
+        firstPage: onFirstPage === undefined ? 0 : firstPageSize,
+      };
       worker.postMessage(request, [buffer]);
     });
+  return { run, prewarm };
 }
 
-/** Decodes one list body off the UI thread. */
-export const runParseOnWorker: ParseRunner = makeWorkerParseRunner({ keepWarm: true });
+const workerParseRunner = makeWorkerParseRunner({ keepWarm: true });
 
-/** Loads one category's list file into shuffled records; rejects with what went wrong and where. */
-export const getItemListFromURL: (url: string) => Promise<Item[]> = makeGetItemListFromURL({
+/** Decodes one list body off the UI thread. */
+export const runParseOnWorker: ParseRunner = workerParseRunner.run;
+
+// The first opening of a category should not wait for its worker to start: start it once the app is idle.
+if (typeof window !== 'undefined' && typeof Worker !== 'undefined') {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(() => workerParseRunner.prewarm(), { timeout: 2000 });
+  } else {
+    window.setTimeout(() => workerParseRunner.prewarm(), 500);
+  }
+}
+
+/**
+ * Loads one category's list file into shuffled records; rejects with what went wrong and where.
+ * `onFirstPage`, when given, receives the head of a long list before the complete list arrives.
+ */
+export const getItemListFromURL: GetItemListFromURL = makeGetItemListFromURL({
   httpGet: fetchHttpGet,
   runParse: runParseOnWorker,
 });

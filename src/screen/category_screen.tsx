@@ -30,6 +30,7 @@ import { createNativeAd, type NativeAd } from '../platform/ads';
 import { getItemListFromURL } from '../platform/catalogue';
 import { adUnits } from '../settings';
 import { adCellPositions, cellAt } from '../utils/ad_cells';
+import type { ItemPage } from '../utils/catalogue_loader';
 import { kGoogleFontAppTitles, kIsTablet } from '../utils/constants';
 import { debugLog } from '../utils/debug_log';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
@@ -68,21 +69,30 @@ interface GridCellProps {
   readonly width: number;
   readonly height: number;
   readonly items: readonly Item[];
+  /** Cells of offers beyond `items` (a list still arriving) stay empty until their offers are in. */
   readonly positions: readonly number[];
+  /** Pictures of the first screen are fetched at once, ahead of everything else. */
+  readonly firstScreen: boolean;
   readonly ads: readonly NativeAd[];
   readonly adState: GridAds;
   readonly showInterstitialAd?: ShowInterstitialAd;
 }
 
 const GridCell = memo(function GridCell(props: GridCellProps) {
-  const { cellIndex, cellCount, x, y, width, height, items, positions, ads, adState, showInterstitialAd } =
-    props;
+  const { cellIndex, cellCount, x, y, width, height, items, positions, ads, adState } = props;
   const cell = cellAt(cellIndex, positions);
   let content: ReactNode;
   if (cell.kind === 'item') {
-    content = (
-      <ItemTile item={items[cell.index]} hideFlushBar={true} showInterstitialAd={showInterstitialAd} />
-    );
+    const item = items[cell.index];
+    content =
+      item === undefined ? null : (
+        <ItemTile
+          item={item}
+          hideFlushBar={true}
+          showInterstitialAd={props.showInterstitialAd}
+          eagerImage={props.firstScreen}
+        />
+      );
   } else if (adState._nativeAdLoaded && adState.status[cell.ad] === 'loaded') {
     content = (
       <div className="category-grid__ad">
@@ -107,6 +117,11 @@ const GridCell = memo(function GridCell(props: GridCellProps) {
 
 export interface CategoryCustomSliverGridProps {
   itemList: readonly Item[];
+  /**
+   * The length of the whole list when `itemList` is only its head: the grid is laid out for all of
+   * it, and extends in place when it is given the complete list.
+   */
+  itemCount?: number;
   showInterstitialAd?: ShowInterstitialAd;
 }
 
@@ -115,11 +130,15 @@ export interface CategoryCustomSliverGridProps {
  * Only the rows near the viewport exist in the page, so a list of 10,000 offers opens and scrolls
  * like one of 100. The ads are made and requested when the grid is made.
  */
-export function CategoryCustomSliverGrid({ itemList, showInterstitialAd }: CategoryCustomSliverGridProps) {
+export function CategoryCustomSliverGrid({
+  itemList,
+  itemCount = itemList.length,
+  showInterstitialAd,
+}: CategoryCustomSliverGridProps) {
   const scrollElement = useContext(CategoryScrollElement);
   // The grid works on its own copy: the screen's loaded list keeps its order and length.
-  const [items] = useState(() => itemList.slice());
-  const [positions] = useState(() => adCellPositions(items.length));
+  const items = useMemo(() => itemList.slice(), [itemList]);
+  const [positions] = useState(() => adCellPositions(itemCount));
   const [ads] = useState<NativeAd[]>(() => []);
   const [adState, setAdState] = useState<GridAds>(() => ({
     _nativeAdLoaded: false,
@@ -175,10 +194,11 @@ export function CategoryCustomSliverGrid({ itemList, showInterstitialAd }: Categ
   }, [scrollElement]);
 
   const columns = kIsTablet ? 4 : 2;
-  const cellCount = items.length + positions.length;
+  const cellCount = itemCount + positions.length;
   const rowCount = Math.ceil(cellCount / columns);
   const cellWidth = Math.max(0, (width - 2 * gridPadding - (columns - 1) * cellSpacing) / columns);
   const cellHeight = cellWidth / cellAspectRatio;
+  const firstScreenRows = cellHeight > 0 ? Math.ceil(initialRect.height / (cellHeight + cellSpacing)) : 0;
 
   const virtualizer = useVirtualizer({
     count: width > 0 ? rowCount : 0,
@@ -218,6 +238,7 @@ export function CategoryCustomSliverGrid({ itemList, showInterstitialAd }: Categ
               height={cellHeight}
               items={items}
               positions={positions}
+              firstScreen={row.index < firstScreenRows}
               ads={ads}
               adState={adState}
               showInterstitialAd={showInterstitialAd}
@@ -230,10 +251,29 @@ export function CategoryCustomSliverGrid({ itemList, showInterstitialAd }: Categ
   );
 }
 
-/** The outcome of the latest finished load; a reload keeps it until the new load ends. */
+/** One load of the list (the screen's `_itemsFuture`), and the head of a long list, known sooner. */
+interface ListLoad {
+  readonly future: Promise<Item[]>;
+  readonly firstPage: Promise<ItemPage>;
+}
+
+function startLoad(listUrl: string): ListLoad {
+  let onFirstPage: (page: ItemPage) => void = () => {};
+  const firstPage = new Promise<ItemPage>((resolve) => {
+    onFirstPage = resolve;
+  });
+  return { future: getItemListFromURL(listUrl, onFirstPage), firstPage };
+}
+
+/**
+ * The outcome of the latest finished load; a reload keeps it until the new load ends. A long list
+ * shows its first page (already checked whole) until the complete list is in; search and filter
+ * work on the complete list only.
+ */
 type LoadResult =
   | { readonly state: 'waiting' }
-  | { readonly state: 'data'; readonly data: Item[] }
+  | { readonly state: 'page'; readonly load: ListLoad; readonly page: ItemPage }
+  | { readonly state: 'data'; readonly load: ListLoad; readonly data: Item[] }
   | { readonly state: 'error'; readonly error: unknown };
 
 export interface RcVehiclesCategoryScreenProps {
@@ -273,13 +313,17 @@ export function RcVehiclesCategoryScreen({
     };
   }, []);
 
-  const [_itemsFuture, setItemsFuture] = useState<Promise<Item[]>>(() => getItemListFromURL(listUrl));
+  const [load, setLoad] = useState<ListLoad>(() => startLoad(listUrl));
   const [result, setResult] = useState<LoadResult>({ state: 'waiting' });
   useEffect(() => {
     let current = true;
-    _itemsFuture.then(
+    void load.firstPage.then((page) => {
+      if (current)
+        setResult((r) => (r.state === 'data' && r.load === load ? r : { state: 'page', load, page }));
+    });
+    load.future.then(
       (data) => {
-        if (current) setResult({ state: 'data', data });
+        if (current) setResult({ state: 'data', load, data });
       },
       (error: unknown) => {
         if (!current) return;
@@ -292,19 +336,21 @@ export function RcVehiclesCategoryScreen({
     return () => {
       current = false;
     };
-  }, [_itemsFuture]);
+  }, [load]);
 
   const _reloadUI = () => {
-    setItemsFuture(getItemListFromURL(listUrl));
+    setLoad(startLoad(listUrl));
   };
 
   const _openDrawer = () => {
     void menuController.open(menuId);
   };
 
-  // Each build of the list with data makes a new grid, whose state and ads start over.
+  // Each build of the list with data makes a new grid, whose state and ads start over; the complete
+  // list following its first page extends the same grid.
+  const shownLoad = result.state === 'page' || result.state === 'data' ? result.load : undefined;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key follows the builds that show data
-  const gridKey = useMemo(() => nextGridKey++, [result, locale]);
+  const gridKey = useMemo(() => nextGridKey++, [shownLoad, locale]);
 
   let listArea: ReactNode;
   if (result.state === 'error') {
@@ -327,7 +373,8 @@ export function RcVehiclesCategoryScreen({
         {scrollElement !== null ? (
           <CategoryCustomSliverGrid
             key={gridKey}
-            itemList={result.data}
+            itemList={result.state === 'data' ? result.data : result.page.items}
+            itemCount={result.state === 'data' ? result.data.length : result.page.total}
             showInterstitialAd={showInterstitialAd}
           />
         ) : null}

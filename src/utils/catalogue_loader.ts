@@ -17,8 +17,27 @@ export interface HttpResponse {
 /** A GET with the client's default headers; rejects only when no response arrives. */
 export type HttpGet = (url: string) => Promise<HttpResponse>;
 
-/** Turns a response body into the shuffled records, off the UI thread where it can. */
-export type ParseRunner = (body: Uint8Array, contentType: string | null) => Promise<Item[]>;
+/** The first records of a list that is still on its way, and the length of the whole list. */
+export interface ItemPage {
+  readonly items: readonly Item[];
+  readonly total: number;
+}
+
+/**
+ * Called at most once per load, only for a list longer than one page, after the whole list was
+ * decoded and found sound: with its first records in their final order, before the complete list.
+ */
+export type OnFirstPage = (page: ItemPage) => void;
+
+/**
+ * Turns a response body into the shuffled records, off the UI thread where it can. The complete list
+ * starts with the very records handed to `onFirstPage`.
+ */
+export type ParseRunner = (
+  body: Uint8Array,
+  contentType: string | null,
+  onFirstPage?: OnFirstPage,
+) => Promise<Item[]>;
 
 /** The charset a Content-Type declares, lower-cased, or null. */
 export function declaredCharset(contentType: string | null): string | null {
@@ -69,13 +88,16 @@ export function parseListBody(body: Uint8Array, contentType: string | null, rand
   return parseAliItems(text, random, utf8);
 }
 
+/** Loads one list file; the promise holds the complete list, `onFirstPage` may see its head sooner. */
+export type GetItemListFromURL = (url: string, onFirstPage?: OnFirstPage) => Promise<Item[]>;
+
 /** Binds the loader to an HTTP client and a parse runner. */
 export function makeGetItemListFromURL(deps: {
   httpGet: HttpGet;
   runParse: ParseRunner;
-}): (url: string) => Promise<Item[]> {
-  return async (url: string) => {
+}): GetItemListFromURL {
+  return async (url, onFirstPage) => {
     const response = await deps.httpGet(url);
-    return deps.runParse(response.body, response.contentType);
+    return deps.runParse(response.body, response.contentType, onFirstPage);
   };
 }

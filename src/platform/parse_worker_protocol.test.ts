@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { generateOffers, offersToJson } from '../../catalogue/offers.mjs';
+import { Item } from '../model/item';
+import type { ItemPage } from '../utils/catalogue_loader';
+import { answerParseRequest, ItemReplies, type ParseReply, type ParseRequest } from './parse_worker_protocol';
+
+const utf8Json = 'application/json; charset=utf-8';
+
+function request(text: string, firstPage: number): ParseRequest {
+  return { body: new TextEncoder().encode(text).buffer as ArrayBuffer, contentType: utf8Json, firstPage };
+}
+
+/** Runs the worker's side and carries each reply across a structured clone, as postMessage does. */
+function roundTrip(text: string, firstPage: number) {
+  const replies: ParseReply[] = [];
+  answerParseRequest(request(text, firstPage), (reply, transfer) =>
+    replies.push(structuredClone(reply, { transfer })),
+  );
+  const pages: ItemPage[] = [];
+  const reader = new ItemReplies((page) => pages.push(page));
+  let list: Item[] | undefined;
+  for (const reply of replies) {
+    if (!reply.ok) return { replies, pages, list, error: reply };
+    expect(list).toBeUndefined();
+    list = reader.take(reply);
+  }
+  return { replies, pages, list, error: undefined };
+}
+
+const longList = (count: number) => offersToJson(generateOffers({ count, seed: 7 }));
+
+describe('records handed back from the decoding worker', () => {
+  it('sends the head of a long list first: the same records the complete list starts with', () => {
+    const { replies, pages, list } = roundTrip(longList(130), 48);
+    expect(replies).toHaveLength(2);
+    expect(pages).toHaveLength(1);
+    expect(pages[0].total).toBe(130);
+    expect(pages[0].items).toHaveLength(48);
+    expect(list).toHaveLength(130);
+    // The very objects already drawn, so the grid keeps its cards when the rest arrives.
+    for (const [i, item] of pages[0].items.entries()) expect(list?.[i]).toBe(item);
+  });
+
+  it('delivers every record with all its fields, shuffled as a whole', () => {
+    const offers = generateOffers({ count: 130, seed: 7 });
+    offers[3].productVideoUrl = null;
+    offers[5].productSmallImageUrls = [];
+    const { list } = roundTrip(offersToJson(offers), 48);
+    const byUrl = new Map(list?.map((item) => [item.productDetailUrl, item]));
+    expect(byUrl.size).toBe(130);
+    for (const offer of offers) expect(byUrl.get(offer.productDetailUrl)).toEqual(new Item(offer));
+    // Offers from the end of the file reach the first page too (with 130, nearly always).
+    const firstPageUrls = new Set(list?.slice(0, 48).map((item) => item.productDetailUrl));
+    expect(offers.slice(48).some((offer) => firstPageUrls.has(offer.productDetailUrl))).toBe(true);
+  });
+
+  it.each([
+    ['a list within one page', 48, 48],
+    ['a load that asks for no first page', 130, 0],
+    ['an empty list', 0, 48],
+  ])('sends %s in one reply, with no first page', (_, count, firstPage) => {
+    const { replies, pages, list } = roundTrip(longList(count), firstPage);
+    expect(replies).toHaveLength(1);
+    expect(pages).toEqual([]);
+    expect(list).toHaveLength(count);
+  });
+
+  it('sends only the error for a long list with a bad offer at its very end', () => {
+    const offers = generateOffers({ count: 200, seed: 7 });
+    const text = offersToJson(offers).replace(/"discount": (\d+)(?![\s\S]*"discount")/, '"discount": $1.5');
+    const { replies, pages, error } = roundTrip(text, 48);
+    expect(replies).toHaveLength(1);
+    expect(pages).toEqual([]);
+    expect(error?.message).toMatch(/^offer 199: "discount" must be an integer, found \d+\.5 \(line \d+/);
+  });
+});
