@@ -1,6 +1,7 @@
-// Catalogue loading bound to the browser: fetch for the GET, a module worker for the decoding.
-import { type GetItemListFromURL, makeGetItemListFromURL, type ParseRunner } from '../utils/catalogue_loader';
-import { fetchHttpGet } from './http';
+// Catalogue loading bound to the browser: a module worker that sends the GET, reads the body as it
+// arrives and decodes it, so the UI thread only receives the finished records.
+import type { Item } from '../model/item';
+import type { GetItemListFromURL, OnFirstPage, ParseRunner } from '../utils/catalogue_loader';
 import { ItemReplies, type ParseReply, type ParseRequest } from './parse_worker_protocol';
 
 /** Records sent ahead of the rest of a long list: more than the first screen of a tablet shows. */
@@ -19,6 +20,8 @@ function startWorker(): Worker {
 /** A parse runner on module workers, and a way to have its next worker started before it is needed. */
 export interface WorkerParseRunner {
   readonly run: ParseRunner;
+  /** The whole load on the worker: the GET and the decoding. */
+  readonly load: GetItemListFromURL;
   /** Starts the worker the next load will use, so that load does not wait for its start. */
   prewarm(): void;
 }
@@ -49,8 +52,8 @@ export function makeWorkerParseRunner(options: { keepWarm: boolean }): WorkerPar
       // The load itself starts a worker and reports the failure.
     }
   };
-  const run: ParseRunner = (body, contentType, onFirstPage) =>
-    new Promise((resolve, reject) => {
+  const ask = (request: ParseRequest, transfer: ArrayBuffer[], onFirstPage?: OnFirstPage) =>
+    new Promise<Item[]>((resolve, reject) => {
       let worker: Worker;
       try {
         worker = idle ?? startWorker();
@@ -86,23 +89,24 @@ export function makeWorkerParseRunner(options: { keepWarm: boolean }): WorkerPar
         worker.terminate();
         reject(failure('Error', 'the decoding worker sent a reply that could not be read'));
       };
-      // Hand the bytes over without a copy; a view on part of a larger buffer is copied out first.
-      const whole = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
-      const buffer = (whole ? body.buffer : body.slice().buffer) as ArrayBuffer;
-      const request: ParseRequest = {
-        body: buffer,
-        contentType,
-        firstPage: onFirstPage === undefined ? 0 : firstPageSize,
-      };
-      worker.postMessage(request, [buffer]);
+      worker.postMessage(request, transfer);
     });
-  return { run, prewarm };
+  const firstPage = (onFirstPage?: OnFirstPage) => (onFirstPage === undefined ? 0 : firstPageSize);
+  const run: ParseRunner = (body, contentType, onFirstPage) => {
+    // Hand the bytes over without a copy; a view on part of a larger buffer is copied out first.
+    const whole = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
+    const buffer = (whole ? body.buffer : body.slice().buffer) as ArrayBuffer;
+    return ask({ body: buffer, contentType, firstPage: firstPage(onFirstPage) }, [buffer], onFirstPage);
+  };
+  const load: GetItemListFromURL = async (url, onFirstPage) => {
+    // The worker resolves relative URLs against its own script: resolve them against the page here.
+    const absolute = new URL(url, globalThis.location?.href).href;
+    return ask({ url: absolute, firstPage: firstPage(onFirstPage) }, [], onFirstPage);
+  };
+  return { run, load, prewarm };
 }
 
 const workerParseRunner = makeWorkerParseRunner({ keepWarm: true });
-
-/** Decodes one list body off the UI thread. */
-export const runParseOnWorker: ParseRunner = workerParseRunner.run;
 
 // The first opening of a category should not wait for its worker to start: start it once the app is idle.
 if (typeof window !== 'undefined' && typeof Worker !== 'undefined') {
@@ -117,7 +121,4 @@ if (typeof window !== 'undefined' && typeof Worker !== 'undefined') {
  * Loads one category's list file into shuffled records; rejects with what went wrong and where.
  * `onFirstPage`, when given, receives the head of a long list before the complete list arrives.
  */
-export const getItemListFromURL: GetItemListFromURL = makeGetItemListFromURL({
-  httpGet: fetchHttpGet,
-  runParse: runParseOnWorker,
-});
+export const getItemListFromURL: GetItemListFromURL = workerParseRunner.load;

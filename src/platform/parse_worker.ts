@@ -1,9 +1,10 @@
-// The decoding worker: list bodies in, their shuffled records (or the error that stopped them) out.
+// The decoding worker: list bodies (or their URLs) in, their shuffled records (or the error that
+// stopped them) out.
 // It keeps no state between requests.
 import { answerParseRequest, type ParseRequest } from './parse_worker_protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 scope.onmessage = (event: MessageEvent<ParseRequest>) => {
-  answerParseRequest(event.data, (reply, transfer) => scope.postMessage(reply, transfer));
+  void answerParseRequest(event.data, (reply, transfer) => scope.postMessage(reply, transfer));
 };

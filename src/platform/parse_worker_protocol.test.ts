@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateOffers, offersToJson } from '../../catalogue/offers.mjs';
 import { Item } from '../model/item';
 import type { ItemPage } from '../utils/catalogue_loader';
@@ -72,5 +74,48 @@ describe('records handed back from the decoding worker', () => {
     expect(replies).toHaveLength(1);
     expect(pages).toEqual([]);
     expect(error?.message).toMatch(/^offer 199: "discount" must be an integer, found \d+\.5 \(line \d+/);
+  });
+});
+
+describe('a list the worker loads itself', () => {
+  const offers = generateOffers({ count: 130, seed: 3 });
+  const body = Buffer.from(offersToJson(offers), 'utf8');
+  let origin = '';
+  const server = createServer((request, response) => {
+    // A 404 whose body is a list is a list; the body comes in pieces that split characters.
+    response.writeHead(request.url === '/missing.json' ? 404 : 200, {
+      'content-type': 'application/json; charset=utf-8',
+    });
+    const step = 4099;
+    for (let at = 0; at < body.length; at += step) response.write(body.subarray(at, at + step));
+    response.end();
+  });
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => server.close());
+
+  async function load(url: string) {
+    const replies: ParseReply[] = [];
+    await answerParseRequest({ url, firstPage: 48 }, (reply) => replies.push(reply));
+    return replies;
+  }
+
+  it('reads the body as it arrives into the same records, whatever the status', async () => {
+    for (const path of ['/cars.json', '/missing.json']) {
+      const replies = await load(`${origin}${path}`);
+      const reader = new ItemReplies();
+      const list = replies.map((r) => (r.ok ? reader.take(r) : r)).at(-1) as Item[];
+      expect(new Set(list.map((item) => item.productTitle))).toEqual(
+        new Set(offers.map((o) => o.productTitle)),
+      );
+    }
+  });
+
+  it('answers with the error when no response arrives', async () => {
+    const port = (server.address() as AddressInfo).port;
+    const replies = await load(`http://127.0.0.1:${port === 1 ? 2 : 1}/cars.json`);
+    expect(replies).toEqual([{ ok: false, name: 'TypeError', message: 'fetch failed' }]);
   });
 });

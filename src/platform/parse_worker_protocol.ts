@@ -6,15 +6,24 @@
 // Both follow the decoding of the whole list, so a list with a bad offer anywhere sends only its error;
 // the first reply is small enough to arrive and be drawn before the rest is packed and copied.
 import { Item } from '../model/item';
-import { type ItemPage, parseListBody } from '../utils/catalogue_loader';
+import { type ItemPage, parseListBody, parseListText } from '../utils/catalogue_loader';
+import { fetchHttpGetText } from './http';
 
-export interface ParseRequest {
-  /** The response body; transferred, not copied. */
-  readonly body: ArrayBuffer;
-  readonly contentType: string | null;
+/**
+ * A list to decode: a response body already read, or the absolute URL of one for the worker to load
+ * itself (it reads the body while it arrives, and the UI thread never handles the bytes).
+ */
+export type ParseRequest = (
+  | {
+      /** The response body; transferred, not copied. */
+      readonly body: ArrayBuffer;
+      readonly contentType: string | null;
+    }
+  | { readonly url: string }
+) & {
   /** How many records to send ahead of the rest; 0 sends them all in one reply. */
   readonly firstPage: number;
-}
+};
 
 /** The records by field; in the number arrays NaN stands for an absent value (readers reject NaN). */
 export interface PackedItems {
@@ -58,10 +67,13 @@ export function postItems(items: readonly Item[], firstPage: number, post: PostR
 }
 
 /** The decoding worker's whole answer to one request: the records' replies, or one reply with the error. */
-export function answerParseRequest(request: ParseRequest, post: PostReply): void {
+export async function answerParseRequest(request: ParseRequest, post: PostReply): Promise<void> {
   let items: Item[];
   try {
-    items = parseListBody(new Uint8Array(request.body), request.contentType);
+    items =
+      'url' in request
+        ? parseListText((await fetchHttpGetText(request.url)).body)
+        : parseListBody(new Uint8Array(request.body), request.contentType);
   } catch (e) {
     const reply: ParseReply =
       e instanceof Error

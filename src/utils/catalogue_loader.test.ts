@@ -9,6 +9,7 @@ import {
   type HttpResponse,
   makeGetItemListFromURL,
   parseListBody,
+  StreamedBodyText,
 } from './catalogue_loader';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -93,6 +94,35 @@ describe('body text', () => {
     );
     // A byte-order mark is not part of the text.
     expect(decodeBody(new Uint8Array([0xef, 0xbb, 0xbf, 0x5b, 0x5d]), null)).toBe('[]');
+  });
+
+  it('reads a body piece by piece as it reads it whole, whatever the pieces split', () => {
+    const pieces = (body: Uint8Array, cuts: number[], type: string | null, expected = 0) => {
+      const streamed = new StreamedBodyText(type, expected);
+      let from = 0;
+      for (const cut of [...cuts.map((c) => c % (body.length + 1)).sort((a, b) => a - b), body.length]) {
+        streamed.push(body.subarray(from, Math.max(from, cut)));
+        from = Math.max(from, cut);
+      }
+      return streamed.finish();
+    };
+    const chars = fc.constantFrom('a', '"', 'é', '–', '🚤', 'Я', '\\', ' ');
+    fc.assert(
+      fc.property(fc.array(chars), fc.array(fc.nat()), fc.nat(64), (text, cuts, expected) => {
+        const body = utf8(`\ufeff${text.join('')}`);
+        const streamed = pieces(body, cuts, 'application/json', expected);
+        expect(streamed.text).toBe(decodeBody(body, 'application/json'));
+        // The bytes are kept for the literal scan, exactly as they came.
+        expect(streamed.utf8).toEqual(body);
+      }),
+    );
+    const latin1 = pieces(new Uint8Array([0x22, 0xe9, 0x22]), [1, 2], 'text/plain; charset=iso-8859-1');
+    expect(latin1).toEqual({ text: '"é"' });
+    // A character split across pieces is fine; one that never completes is not text.
+    expect(() => pieces(utf8('"é"').subarray(0, 2), [1], null)).toThrow('the body is not valid utf-8 text');
+    expect(() => pieces(new Uint8Array([0x5b, 0xff, 0x5d]), [2], null)).toThrow(
+      'the body is not valid utf-8 text',
+    );
   });
 });
 

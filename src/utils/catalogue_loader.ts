@@ -64,28 +64,87 @@ export function decodeBody(body: Uint8Array, contentType: string | null): string
   return decodeBodyText(body, contentType).text;
 }
 
-/** The body's text, and its bytes when they are that text's UTF-8 form (the decoder scans them). */
-function decodeBodyText(body: Uint8Array, contentType: string | null): { text: string; utf8?: Uint8Array } {
+/** A body's text, and its bytes when they are that text's UTF-8 form (the decoder scans them). */
+export interface BodyText {
+  readonly text: string;
+  readonly utf8?: Uint8Array;
+}
+
+function bodyDecoder(contentType: string | null): TextDecoder {
   const charset = declaredCharset(contentType);
-  let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder(charset ?? 'utf-8', { fatal: true });
+    return new TextDecoder(charset ?? 'utf-8', { fatal: true });
   } catch {
-    decoder = new TextDecoder('utf-8', { fatal: true });
+    return new TextDecoder('utf-8', { fatal: true });
   }
+}
+
+function notValidText(decoder: TextDecoder): TypeError {
+  return new TypeError(`the body is not valid ${decoder.encoding} text`);
+}
+
+function decodeBodyText(body: Uint8Array, contentType: string | null): BodyText {
+  const decoder = bodyDecoder(contentType);
   let text: string;
   try {
     text = decoder.decode(body);
   } catch {
-    throw new TypeError(`the body is not valid ${decoder.encoding} text`);
+    throw notValidText(decoder);
   }
   return decoder.encoding === 'utf-8' ? { text, utf8: body } : { text };
 }
 
+/**
+ * Decodes a body piece by piece while it arrives, by the same rules as `decodeBody`, so that little
+ * is left to do when its last piece is in. Keeps the bytes too when they are UTF-8.
+ */
+export class StreamedBodyText {
+  private readonly decoder: TextDecoder;
+  private readonly parts: string[] = [];
+  private bytes: Uint8Array | undefined;
+  private length = 0;
+
+  /** `expectedLength`: the body's length if known, so its bytes are gathered without regrowing. */
+  constructor(contentType: string | null, expectedLength = 0) {
+    this.decoder = bodyDecoder(contentType);
+    if (this.decoder.encoding === 'utf-8') this.bytes = new Uint8Array(expectedLength);
+  }
+
+  push(chunk: Uint8Array): void {
+    this.decode(chunk, true);
+    if (this.bytes === undefined) return;
+    if (this.length + chunk.length > this.bytes.length) {
+      const grown = new Uint8Array(Math.max(this.length + chunk.length, this.bytes.length * 2));
+      grown.set(this.bytes.subarray(0, this.length));
+      this.bytes = grown;
+    }
+    this.bytes.set(chunk, this.length);
+    this.length += chunk.length;
+  }
+
+  finish(): BodyText {
+    this.decode(new Uint8Array(0), false);
+    const text = this.parts.join('');
+    return this.bytes === undefined ? { text } : { text, utf8: this.bytes.subarray(0, this.length) };
+  }
+
+  private decode(chunk: Uint8Array, more: boolean): void {
+    try {
+      this.parts.push(this.decoder.decode(chunk, { stream: more }));
+    } catch {
+      throw notValidText(this.decoder);
+    }
+  }
+}
+
 /** The whole work of the decoding worker: bytes in, shuffled records out. */
 export function parseListBody(body: Uint8Array, contentType: string | null, random?: () => number): Item[] {
-  const { text, utf8 } = decodeBodyText(body, contentType);
-  return parseAliItems(text, random, utf8);
+  return parseListText(decodeBodyText(body, contentType), random);
+}
+
+/** The same for a body already decoded to text. */
+export function parseListText(body: BodyText, random?: () => number): Item[] {
+  return parseAliItems(body.text, random, body.utf8);
 }
 
 /** Loads one list file; the promise holds the complete list, `onFirstPage` may see its head sooner. */
