@@ -1,10 +1,10 @@
-import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { catalogueLists } from '../catalogue/generate.mjs';
 import { checkCatalogue } from './catalogue-check';
 
 async function run(targets: string[]) {
@@ -84,9 +84,11 @@ describe('catalogue:check', () => {
     }
   });
 
-  const sample = path.resolve(import.meta.dirname, '../public/catalogue');
-  it.runIf(existsSync(sample))('passes the sample catalogue', async () => {
+  it('passes the sample catalogue', async () => {
+    // The very texts the build writes into public/catalogue/.
+    const sample = await fixtures(catalogueLists());
     const files = (await readdir(sample)).filter((n) => n.endsWith('.json'));
+    expect(files).toHaveLength(9);
     const { status, lines } = await run([sample]);
     expect(lines).toHaveLength(files.length);
     for (const line of lines) expect(line).toMatch(/: ok, \d+ offers$/);
