@@ -43,17 +43,26 @@ describe('records handed back from the decoding worker', () => {
     for (const [i, item] of pages[0].items.entries()) expect(list?.[i]).toBe(item);
   });
 
-  it('delivers every record with all its fields, shuffled as a whole', () => {
-    const offers = generateOffers({ count: 130, seed: 7 });
+  it.each([
+    ['texts and string pictures', (_: unknown[]) => {}],
+    ['pictures that are not all strings', (pictures: unknown[]) => pictures.push(7, { at: 'x' }, null)],
+  ])('delivers every record with all its fields, shuffled as a whole (%s)', (_, addPictures) => {
+    const offers: Record<string, unknown>[] = generateOffers({ count: 130, seed: 7 }).map((o) => ({ ...o }));
     offers[3].productVideoUrl = null;
+    offers[4].productTitle = '';
     offers[5].productSmallImageUrls = [];
-    const { list } = roundTrip(offersToJson(offers), 48);
+    delete offers[6].productSmallImageUrls;
+    addPictures(offers[7].productSmallImageUrls as unknown[]);
+    const { list } = roundTrip(
+      JSON.stringify(offers).replace(/"(appSalePrice|originalPrice)":(\d+)([,}])/g, '"$1":$2.0$3'),
+      48,
+    );
     const byUrl = new Map(list?.map((item) => [item.productDetailUrl, item]));
     expect(byUrl.size).toBe(130);
-    for (const offer of offers) expect(byUrl.get(offer.productDetailUrl)).toEqual(new Item(offer));
+    for (const offer of offers) expect(byUrl.get(offer.productDetailUrl as string)).toEqual(new Item(offer));
     // Offers from the end of the file reach the first page too (with 130, nearly always).
     const firstPageUrls = new Set(list?.slice(0, 48).map((item) => item.productDetailUrl));
-    expect(offers.slice(48).some((offer) => firstPageUrls.has(offer.productDetailUrl))).toBe(true);
+    expect(offers.slice(48).some((offer) => firstPageUrls.has(offer.productDetailUrl as string))).toBe(true);
   });
 
   it.each([

@@ -1,6 +1,6 @@
-// The messages between the UI and the decoding worker. Records travel packed by field: one number array
-// per numeric field (transferred, not copied) and one plain array per other field, which clones far
-// faster than thousands of small objects; the UI side makes them into `Item`s again.
+// The messages between the UI and the decoding worker. Records travel packed by field (typed arrays
+// transferred, not copied, and the texts in one string), which clones far faster than thousands of
+// small objects; the UI side makes them into `Item`s again.
 //
 // A long list can come back in two replies: its first records with the list's length, then the rest.
 // Both follow the decoding of the whole list, so a list with a bad offer anywhere sends only its error;
@@ -25,21 +25,36 @@ export type ParseRequest = (
   readonly firstPage: number;
 };
 
-/** The records by field; in the number arrays NaN stands for an absent value (readers reject NaN). */
+/**
+ * The records by field. The numbers travel in typed arrays (NaN stands for an absent value; readers
+ * reject NaN). Every text field, and every picture that is a string, is laid end to end in one long
+ * string, cut again by the offsets in `ends`: one string clones as a single copy, where 70,000 small
+ * ones clone one by one.
+ */
 export interface PackedItems {
   readonly appSalePrice: Float64Array;
   readonly originalPrice: Float64Array;
   readonly discount: Float64Array;
-  readonly productDetailUrl: (string | null)[];
-  /** Every record's pictures in one run, and how many belong to each record (-1: absent). */
-  readonly pictures: unknown[];
+  /** How many pictures each record has (-1: absent). */
   readonly pictureCounts: Int32Array;
-  readonly productMainImageUrl: (string | null)[];
-  readonly productVideoUrl: (string | null)[];
-  readonly promotionLink: (string | null)[];
-  readonly productTitle: (string | null)[];
-  readonly originalPriceCurrency: (string | null)[];
+  readonly texts: string;
+  /**
+   * Per record in turn: where each of its text fields ends in `texts` (-1: absent), in the order of
+   * `textKeys`, then where each of its pictures ends when they are strings.
+   */
+  readonly ends: Int32Array;
+  /** All the pictures, in order, when any picture of the list is not a string; they are not in `texts` then. */
+  readonly pictures: unknown[] | null;
 }
+
+const textKeys = [
+  'productDetailUrl',
+  'productMainImageUrl',
+  'productVideoUrl',
+  'promotionLink',
+  'productTitle',
+  'originalPriceCurrency',
+] as const;
 
 export type ParseReply =
   | {
@@ -106,38 +121,44 @@ const numberOrNull = (v: number) => (Number.isNaN(v) ? null : v);
 /** Packs the records from `from` to `to` (all of them by default). */
 export function packItems(items: readonly Item[], from = 0, to = items.length): PackedItems {
   const n = to - from;
-  const packed = {
-    appSalePrice: new Float64Array(n),
-    originalPrice: new Float64Array(n),
-    discount: new Float64Array(n),
-    productDetailUrl: new Array<string | null>(n),
-    pictures: [] as unknown[],
-    pictureCounts: new Int32Array(n),
-    productMainImageUrl: new Array<string | null>(n),
-    productVideoUrl: new Array<string | null>(n),
-    promotionLink: new Array<string | null>(n),
-    productTitle: new Array<string | null>(n),
-    originalPriceCurrency: new Array<string | null>(n),
+  const appSalePrice = new Float64Array(n);
+  const originalPrice = new Float64Array(n);
+  const discount = new Float64Array(n);
+  const pictureCounts = new Int32Array(n);
+  let stringPictures = true;
+  let pictureTotal = 0;
+  for (let i = from; i < to; i++) {
+    const pictures = items[i].productSmallImageUrls;
+    if (pictures === null) continue;
+    pictureTotal += pictures.length;
+    if (stringPictures) stringPictures = pictures.every((p) => typeof p === 'string');
+  }
+  const ends = new Int32Array(n * textKeys.length + (stringPictures ? pictureTotal : 0));
+  const parts: string[] = [];
+  const pictures: unknown[] | null = stringPictures ? null : [];
+  let length = 0;
+  let at = 0;
+  const put = (text: string | null) => {
+    if (text === null) ends[at++] = -1;
+    else {
+      parts.push(text);
+      length += text.length;
+      ends[at++] = length;
+    }
   };
   for (let i = 0; i < n; i++) {
     const it = items[from + i];
-    packed.appSalePrice[i] = numberOrNaN(it.appSalePrice);
-    packed.originalPrice[i] = numberOrNaN(it.originalPrice);
-    packed.discount[i] = numberOrNaN(it.discount);
-    packed.productDetailUrl[i] = it.productDetailUrl;
-    const pictures = it.productSmallImageUrls;
-    if (pictures === null) packed.pictureCounts[i] = -1;
-    else {
-      packed.pictureCounts[i] = pictures.length;
-      for (const p of pictures) packed.pictures.push(p);
-    }
-    packed.productMainImageUrl[i] = it.productMainImageUrl;
-    packed.productVideoUrl[i] = it.productVideoUrl;
-    packed.promotionLink[i] = it.promotionLink;
-    packed.productTitle[i] = it.productTitle;
-    packed.originalPriceCurrency[i] = it.originalPriceCurrency;
+    appSalePrice[i] = numberOrNaN(it.appSalePrice);
+    originalPrice[i] = numberOrNaN(it.originalPrice);
+    discount[i] = numberOrNaN(it.discount);
+    for (const key of textKeys) put(it[key]);
+    const own = it.productSmallImageUrls;
+    pictureCounts[i] = own === null ? -1 : own.length;
+    if (own === null) continue;
+    if (pictures === null) for (const p of own) put(p as string);
+    else for (const p of own) pictures.push(p);
   }
-  return packed;
+  return { appSalePrice, originalPrice, discount, pictureCounts, texts: parts.join(''), ends, pictures };
 }
 
 /** The buffers of a packed list, to transfer with it. */
@@ -147,28 +168,51 @@ export function transferablesOf(p: PackedItems): ArrayBuffer[] {
     p.originalPrice.buffer,
     p.discount.buffer,
     p.pictureCounts.buffer,
+    p.ends.buffer,
   ] as ArrayBuffer[];
 }
 
 export function unpackItems(p: PackedItems): Item[] {
   const n = p.appSalePrice.length;
   const items = new Array<Item>(n);
+  const { texts, ends } = p;
   let at = 0;
+  let start = 0;
+  const next = () => {
+    const end = ends[at++];
+    if (end < 0) return null;
+    const text = texts.slice(start, end);
+    start = end;
+    return text;
+  };
+  let picture = 0;
   for (let i = 0; i < n; i++) {
+    const productDetailUrl = next();
+    const productMainImageUrl = next();
+    const productVideoUrl = next();
+    const promotionLink = next();
+    const productTitle = next();
+    const originalPriceCurrency = next();
     const count = p.pictureCounts[i];
-    const pictures = count < 0 ? null : p.pictures.slice(at, at + count);
-    if (count > 0) at += count;
+    let pictures: unknown[] | null = null;
+    if (count >= 0 && p.pictures !== null) {
+      pictures = p.pictures.slice(picture, picture + count);
+      picture += count;
+    } else if (count >= 0) {
+      pictures = new Array<unknown>(count);
+      for (let k = 0; k < count; k++) pictures[k] = next();
+    }
     items[i] = new Item({
       appSalePrice: numberOrNull(p.appSalePrice[i]),
       originalPrice: numberOrNull(p.originalPrice[i]),
-      productDetailUrl: p.productDetailUrl[i],
+      productDetailUrl,
       productSmallImageUrls: pictures,
       discount: numberOrNull(p.discount[i]),
-      productMainImageUrl: p.productMainImageUrl[i],
-      productVideoUrl: p.productVideoUrl[i],
-      promotionLink: p.promotionLink[i],
-      productTitle: p.productTitle[i],
-      originalPriceCurrency: p.originalPriceCurrency[i],
+      productMainImageUrl,
+      productVideoUrl,
+      promotionLink,
+      productTitle,
+      originalPriceCurrency,
     });
   }
   return items;
