@@ -3,8 +3,14 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateOffers, offersToJson } from '../../catalogue/offers.mjs';
 import { Item } from '../model/item';
-import type { ItemPage } from '../utils/catalogue_loader';
-import { answerParseRequest, ItemReplies, type ParseReply, type ParseRequest } from './parse_worker_protocol';
+import { type ItemPage, parseListBody } from '../utils/catalogue_loader';
+import {
+  answerParseRequest,
+  ItemReplies,
+  type ParseReply,
+  type ParseRequest,
+  postItems,
+} from './parse_worker_protocol';
 
 const utf8Json = 'application/json; charset=utf-8';
 
@@ -63,6 +69,24 @@ describe('records handed back from the decoding worker', () => {
     // Offers from the end of the file reach the first page too (with 130, nearly always).
     const firstPageUrls = new Set(list?.slice(0, 48).map((item) => item.productDetailUrl));
     expect(offers.slice(48).some((offer) => firstPageUrls.has(offer.productDetailUrl as string))).toBe(true);
+  });
+
+  it('sends the rest in slices, which the reader joins behind the first page', () => {
+    const items = parseListBody(new TextEncoder().encode(longList(130)), utf8Json);
+    const replies: ParseReply[] = [];
+    postItems(items, 20, (reply, transfer) => replies.push(structuredClone(reply, { transfer })), 50);
+    expect(replies.map((r) => (r.ok ? [r.items.appSalePrice.length, r.last] : r))).toEqual([
+      [20, false],
+      [50, false],
+      [50, false],
+      [10, true],
+    ]);
+    const pages: ItemPage[] = [];
+    const reader = new ItemReplies((page) => pages.push(page));
+    const list = replies.map((r) => (r.ok ? reader.take(r) : undefined));
+    expect(list.slice(0, 3)).toEqual([undefined, undefined, undefined]);
+    expect(pages).toHaveLength(1);
+    expect(list[3]).toEqual(items);
   });
 
   it.each([

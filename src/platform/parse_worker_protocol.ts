@@ -2,9 +2,10 @@
 // transferred, not copied, and the texts in one string), which clones far faster than thousands of
 // small objects; the UI side makes them into `Item`s again.
 //
-// A long list can come back in two replies: its first records with the list's length, then the rest.
-// Both follow the decoding of the whole list, so a list with a bad offer anywhere sends only its error;
-// the first reply is small enough to arrive and be drawn before the rest is packed and copied.
+// A long list can come back in several replies: its first records with the list's length, then the
+// rest in slices. All follow the decoding of the whole list, so a list with a bad offer anywhere sends
+// only its error. The first reply is small enough to arrive and be drawn before the rest is packed and
+// copied, and the slices keep each task of the UI thread short while the first cards are drawn.
 import { Item } from '../model/item';
 import { type ItemPage, parseListBody, parseListText } from '../utils/catalogue_loader';
 import { fetchHttpGetText } from './http';
@@ -62,15 +63,23 @@ export type ParseReply =
       /** The length of the whole list. */
       readonly total: number;
       readonly items: PackedItems;
-      /** False when the rest of the list follows in a second reply. */
+      /** False when more of the list follows in further replies. */
       readonly last: boolean;
     }
   | { readonly ok: false; readonly name: string; readonly message: string };
 
 export type PostReply = (reply: ParseReply, transfer: ArrayBuffer[]) => void;
 
-/** The decoding worker's replies for a decoded list: its first page, then the rest (or all at once). */
-export function postItems(items: readonly Item[], firstPage: number, post: PostReply): void {
+/**
+ * The decoding worker's replies for a decoded list: its first page, then the rest in slices of
+ * `sliceSize` records (or all at once).
+ */
+export function postItems(
+  items: readonly Item[],
+  firstPage: number,
+  post: PostReply,
+  sliceSize = 2000,
+): void {
   const total = items.length;
   const head = firstPage > 0 && firstPage < total ? firstPage : total;
   const send = (from: number, to: number) => {
@@ -78,7 +87,7 @@ export function postItems(items: readonly Item[], firstPage: number, post: PostR
     post({ ok: true, total, items: packed, last: to === total }, transferablesOf(packed));
   };
   send(0, head);
-  if (head < total) send(head, total);
+  for (let from = head; from < total; from += sliceSize) send(from, Math.min(total, from + sliceSize));
 }
 
 /** The decoding worker's whole answer to one request: the records' replies, or one reply with the error. */
@@ -102,15 +111,15 @@ export async function answerParseRequest(request: ParseRequest, post: PostReply)
 
 /** Reassembles a list from the worker's replies; the first page of a longer list goes to `onFirstPage`. */
 export class ItemReplies {
-  private head: Item[] = [];
+  private readonly parts: Item[][] = [];
   constructor(private readonly onFirstPage?: (page: ItemPage) => void) {}
 
   /** Takes one successful reply; returns the whole list once its last reply is in. */
   take(reply: ParseReply & { ok: true }): Item[] | undefined {
     const items = unpackItems(reply.items);
-    if (reply.last) return this.head.length === 0 ? items : this.head.concat(items);
-    this.head = items;
-    this.onFirstPage?.({ items, total: reply.total });
+    if (reply.last) return this.parts.length === 0 ? items : this.parts.concat([items]).flat();
+    if (this.parts.length === 0) this.onFirstPage?.({ items, total: reply.total });
+    this.parts.push(items);
     return undefined;
   }
 }
