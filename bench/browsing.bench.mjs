@@ -89,14 +89,26 @@ async function measureOpening(browser, origin) {
         requestAnimationFrame(tick);
       });
     });
+    // The app's own load runs on its decoding worker, out of the page's resource timing: take its end
+    // from the browser's network events instead (epoch milliseconds).
+    /** @type {{ start: number, end: number }[]} */
+    const loads = [];
+    let loaded = () => {};
+    page.on('requestfinished', (request) => {
+      if (!request.url().endsWith(`/catalogue/${listFile}`)) return;
+      const timing = request.timing();
+      loads.push({ start: timing.startTime, end: timing.startTime + timing.responseEnd });
+      loaded();
+    });
     await tile.click();
-    const { time, received } = await page.evaluate(async (file) => {
+    const { time, tapEpoch } = await page.evaluate(async () => {
       const w = /** @type {any} */ (window);
       const painted = await w.__benchPainted;
-      const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(file));
-      const list = /** @type {PerformanceResourceTiming} */ (entries.at(-1));
-      return { time: painted - w.__benchTap, received: list.responseEnd - w.__benchTap };
-    }, `/catalogue/${listFile}`);
+      return { time: painted - w.__benchTap, tapEpoch: performance.timeOrigin + w.__benchTap };
+    });
+    const afterTap = () => loads.find((load) => load.start >= tapEpoch);
+    while (afterTap() === undefined) await new Promise((resolve) => (loaded = resolve));
+    const received = /** @type {{ end: number }} */ (afterTap()).end - tapEpoch;
     return { time, received, bare: bare.time, length: bare.length };
   } finally {
     await context.close();
