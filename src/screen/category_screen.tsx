@@ -28,6 +28,7 @@ import {
 import type { Item } from '../model/item';
 import { createNativeAd, type NativeAd } from '../platform/ads';
 import { getItemListFromURL } from '../platform/catalogue';
+import { preloadImages } from '../platform/image_preload';
 import { adUnits } from '../settings';
 import { adCellPositions, cellAt } from '../utils/ad_cells';
 import type { ItemPage } from '../utils/catalogue_loader';
@@ -257,12 +258,33 @@ interface ListLoad {
   readonly firstPage: Promise<ItemPage>;
 }
 
+/** About the offers of a first screen (four rows), whose pictures are fetched as soon as they are known. */
+const firstScreenOffers = () => (kIsTablet ? 4 : 2) * 4;
+
+function preloadFirstScreen(items: readonly Item[]): void {
+  const urls = items.slice(0, firstScreenOffers()).map((item) => item.productMainImageUrl);
+  preloadImages(urls.filter((url): url is string => !!url));
+}
+
 function startLoad(listUrl: string): ListLoad {
+  // The pictures of the first screen load while the grid is being built.
+  let paged = false;
   let onFirstPage: (page: ItemPage) => void = () => {};
   const firstPage = new Promise<ItemPage>((resolve) => {
-    onFirstPage = resolve;
+    onFirstPage = (page) => {
+      paged = true;
+      preloadFirstScreen(page.items);
+      resolve(page);
+    };
   });
-  return { future: getItemListFromURL(listUrl, onFirstPage), firstPage };
+  const future = getItemListFromURL(listUrl, onFirstPage);
+  future.then(
+    (items) => {
+      if (!paged) preloadFirstScreen(items);
+    },
+    () => {},
+  );
+  return { future, firstPage };
 }
 
 /**
