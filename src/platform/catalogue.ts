@@ -13,6 +13,18 @@ function failure(name: string, message: string): Error {
   return error;
 }
 
+interface BackgroundScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/** Settles once the UI thread has nothing more urgent to do (drawing, input, network), where known. */
+function inBackground(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function')
+    return scheduler.postTask(() => {}, { priority: 'background' });
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function startWorker(): Worker {
   return new Worker(new URL('./parse_worker.ts', import.meta.url), { type: 'module' });
 }
@@ -68,6 +80,10 @@ export function makeWorkerParseRunner(options: { keepWarm: boolean }): WorkerPar
         return;
       }
       const replies = new ItemReplies(onFirstPage);
+      let first = true;
+      // The replies after a first page are unpacked one by one, in order, in background tasks: the
+      // first cards and their pictures are drawn before them.
+      let behind = Promise.resolve();
       worker.onmessage = (event: MessageEvent<ParseReply>) => {
         const reply = event.data;
         if (!reply.ok) {
@@ -75,10 +91,14 @@ export function makeWorkerParseRunner(options: { keepWarm: boolean }): WorkerPar
           reject(failure(reply.name, reply.message));
           return;
         }
-        const items = replies.take(reply);
-        if (items === undefined) return;
-        release(worker);
-        resolve(items);
+        if (reply.last) release(worker);
+        const take = () => {
+          const items = replies.take(reply);
+          if (items !== undefined) resolve(items);
+        };
+        if (first) take();
+        else behind = behind.then(inBackground).then(take);
+        first = false;
       };
       worker.onerror = (event: ErrorEvent) => {
         event.preventDefault();
