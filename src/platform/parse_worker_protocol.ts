@@ -7,7 +7,7 @@
 // only its error. The first reply is small enough to arrive and be drawn before the rest is packed and
 // copied, and the slices keep each task of the UI thread short while the first cards are drawn.
 import { Item } from '../model/item';
-import { type ItemPage, parseListBody, parseListText } from '../utils/catalogue_loader';
+import { type ItemPage, makeGetItemListFromURL, parseListBody } from '../utils/catalogue_loader';
 import { fetchHttpGetText } from './http';
 
 /**
@@ -90,13 +90,15 @@ export function postItems(
   for (let from = head; from < total; from += sliceSize) send(from, Math.min(total, from + sliceSize));
 }
 
+const loadItemList = makeGetItemListFromURL(fetchHttpGetText);
+
 /** The decoding worker's whole answer to one request: the records' replies, or one reply with the error. */
 export async function answerParseRequest(request: ParseRequest, post: PostReply): Promise<void> {
   let items: Item[];
   try {
     items =
       'url' in request
-        ? parseListText((await fetchHttpGetText(request.url)).body)
+        ? await loadItemList(request.url)
         : parseListBody(new Uint8Array(request.body), request.contentType);
   } catch (e) {
     const reply: ParseReply =

@@ -5,25 +5,36 @@ import { CatalogueFormatError } from '../model/item_list';
 import {
   declaredCharset,
   decodeBody,
-  type HttpGet,
-  type HttpResponse,
+  type HttpGetText,
   makeGetItemListFromURL,
-  parseListBody,
   StreamedBodyText,
 } from './catalogue_loader';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
-/** A loader over a fake server that answers every URL with one response, parsing in this thread. */
+/** A raw response of the fake server. */
+interface HttpResponse {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly body: Uint8Array;
+}
+
+/**
+ * A loader over a fake server that answers every URL with one response; its client decodes the body
+ * as the browser's does, while it arrives (here in two pieces).
+ */
 function loaderFor(answer: HttpResponse | Error) {
   const asked: string[] = [];
-  const httpGet: HttpGet = async (url) => {
+  const httpGet: HttpGetText = async (url) => {
     asked.push(url);
     if (answer instanceof Error) throw answer;
-    return answer;
+    const text = new StreamedBodyText(answer.contentType);
+    const half = Math.floor(answer.body.length / 2);
+    text.push(answer.body.subarray(0, half));
+    text.push(answer.body.subarray(half));
+    return { status: answer.status, contentType: answer.contentType, body: text.finish() };
   };
-  const load = makeGetItemListFromURL({ httpGet, runParse: async (body, type) => parseListBody(body, type) });
-  return { load, asked };
+  return { load: makeGetItemListFromURL(httpGet), asked };
 }
 
 const json = (status: number, text: string): HttpResponse => ({

@@ -1,21 +1,24 @@
 /**
  * Loading a category's list file: one HTTP GET, the body decoded by its declared charset, the records
- * decoded and shuffled by a parse runner (a worker in the app, a plain call in tests). The status code
- * is not examined: whatever body arrives is parsed, so a 404 whose body is a list is a list.
+ * decoded and shuffled (all of it on the decoding worker in the app). The status code is not
+ * examined: whatever body arrives is parsed, so a 404 whose body is a list is a list.
  */
 import type { Item } from '../model/item';
 import { parseAliItems } from '../model/item_list';
 
-/** What the loader needs of an HTTP response. */
-export interface HttpResponse {
+/** What the loader needs of an HTTP response: its body, decoded by the charset it declares. */
+export interface HttpTextResponse {
   readonly status: number;
   /** The Content-Type header as sent, or null. */
   readonly contentType: string | null;
-  readonly body: Uint8Array;
+  readonly body: BodyText;
 }
 
-/** A GET with the client's default headers; rejects only when no response arrives. */
-export type HttpGet = (url: string) => Promise<HttpResponse>;
+/**
+ * A GET with the client's default headers, its body decoded to text by `StreamedBodyText`; rejects
+ * when no response arrives, and with the decoder's error for bytes that are not valid text.
+ */
+export type HttpGetText = (url: string) => Promise<HttpTextResponse>;
 
 /** The first records of a list that is still on its way, and the length of the whole list. */
 export interface ItemPage {
@@ -150,13 +153,7 @@ export function parseListText(body: BodyText, random?: () => number): Item[] {
 /** Loads one list file; the promise holds the complete list, `onFirstPage` may see its head sooner. */
 export type GetItemListFromURL = (url: string, onFirstPage?: OnFirstPage) => Promise<Item[]>;
 
-/** Binds the loader to an HTTP client and a parse runner. */
-export function makeGetItemListFromURL(deps: {
-  httpGet: HttpGet;
-  runParse: ParseRunner;
-}): GetItemListFromURL {
-  return async (url, onFirstPage) => {
-    const response = await deps.httpGet(url);
-    return deps.runParse(response.body, response.contentType, onFirstPage);
-  };
+/** Binds the loading of one list, in the thread that runs it, to an HTTP client. */
+export function makeGetItemListFromURL(httpGet: HttpGetText): (url: string) => Promise<Item[]> {
+  return async (url) => parseListText((await httpGet(url)).body);
 }
