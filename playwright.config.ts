@@ -1,11 +1,8 @@
 import { defineConfig } from '@playwright/test';
+import { phone, tablet } from './tools/devices.mjs';
 import { findChromium } from './tools/find-chromium.mjs';
 
 const port = Number(process.env.E2E_PORT || 4317);
-const phoneUserAgent =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
-const tabletUserAgent =
-  'Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,26 +27,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    {
-      name: 'phone',
-      use: {
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        userAgent: phoneUserAgent,
-      },
-    },
-    {
-      name: 'tablet',
-      use: {
-        viewport: { width: 820, height: 1180 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        userAgent: tabletUserAgent,
-      },
-    },
+    { name: 'phone', use: phone },
+    { name: 'tablet', use: tablet },
   ],
   webServer: {
     command: 'node server/serve.mjs',

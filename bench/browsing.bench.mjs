@@ -8,6 +8,7 @@ import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { generateOffers, offersToJson } from '../catalogue/offers.mjs';
+import { phone } from '../tools/devices.mjs';
 import { findChromium } from '../tools/find-chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -18,15 +19,6 @@ const basePort = Number(process.env.BENCH_PORT || 4436);
 // The tile tapped; its list file is replaced by the generated list.
 const tileLabel = 'RC Boat';
 const listFile = 'boat_submarine.json';
-
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
-};
 
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
