@@ -1,7 +1,7 @@
 // Catalogue loading bound to the browser: a module worker that sends the GET, reads the body as it
 // arrives and decodes it, so the UI thread only receives the finished records.
 import type { Item } from '../model/item';
-import type { GetItemListFromURL, OnFirstPage, ParseRunner } from '../utils/catalogue_loader';
+import type { GetItemListFromURL, LoadOptions, OnFirstPage, ParseRunner } from '../utils/catalogue_loader';
 import { ItemReplies, type ParseReply, type ParseRequest } from './parse_worker_protocol';
 
 /** Records sent ahead of the rest of a long list: more than the first screen of a tablet shows. */
@@ -25,8 +25,19 @@ function inBackground(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function startWorker(): Worker {
+/** What the runner needs of a worker; a test gives it a fake. */
+export type ParseWorker = Pick<
+  Worker,
+  'postMessage' | 'terminate' | 'onmessage' | 'onerror' | 'onmessageerror'
+>;
+
+function startModuleWorker(): ParseWorker {
   return new Worker(new URL('./parse_worker.ts', import.meta.url), { type: 'module' });
+}
+
+/** The reason a cancelled load rejects with. */
+function abortReason(signal: AbortSignal): unknown {
+  return signal.reason ?? new DOMException('the load was cancelled', 'AbortError');
 }
 
 /** A parse runner on module workers, and a way to have its next worker started before it is needed. */
@@ -43,9 +54,13 @@ export interface WorkerParseRunner {
  * finished cleanly waits for the next load instead of ending (it holds no state, only compiled code).
  * Rejects with the decoder's own message on a bad list, and also when a worker cannot start or dies.
  */
-export function makeWorkerParseRunner(options: { keepWarm: boolean }): WorkerParseRunner {
-  let idle: Worker | undefined;
-  const release = (worker: Worker) => {
+export function makeWorkerParseRunner(options: {
+  keepWarm: boolean;
+  startWorker?: () => ParseWorker;
+}): WorkerParseRunner {
+  const startWorker = options.startWorker ?? startModuleWorker;
+  let idle: ParseWorker | undefined;
+  const release = (worker: ParseWorker) => {
     if (options.keepWarm && idle === undefined) idle = worker;
     else worker.terminate();
   };
@@ -64,9 +79,13 @@ export function makeWorkerParseRunner(options: { keepWarm: boolean }): WorkerPar
       // The load itself starts a worker and reports the failure.
     }
   };
-  const ask = (request: ParseRequest, transfer: ArrayBuffer[], onFirstPage?: OnFirstPage) =>
+  const ask = (request: ParseRequest, transfer: ArrayBuffer[], { signal, onFirstPage }: LoadOptions) =>
     new Promise<Item[]>((resolve, reject) => {
-      let worker: Worker;
+      if (signal?.aborted) {
+        reject(abortReason(signal));
+        return;
+      }
+      let worker: ParseWorker;
       try {
         worker = idle ?? startWorker();
         idle = undefined;
@@ -79,7 +98,38 @@ export function makeWorkerParseRunner(options: { keepWarm: boolean }): WorkerPar
         );
         return;
       }
-      const replies = new ItemReplies(onFirstPage);
+      // Once settled (answered, failed or cancelled), nothing more reaches the caller.
+      let settled = false;
+      const settle = () => {
+        settled = true;
+        signal?.removeEventListener('abort', cancel);
+      };
+      const succeed = (items: Item[]) => {
+        if (settled) return;
+        settle();
+        resolve(items);
+      };
+      const fail = (error: unknown) => {
+        if (settled) return;
+        settle();
+        reject(error);
+      };
+      // Whether the worker still works for this load (a finished one may already serve the next).
+      let working = true;
+      const done = () => {
+        working = false;
+        release(worker);
+      };
+      // A cancelled load ends its worker: that stops the transfer and the decoding at once.
+      function cancel() {
+        if (working) worker.terminate();
+        working = false;
+        fail(abortReason(signal as AbortSignal));
+      }
+      signal?.addEventListener('abort', cancel, { once: true });
+      const replies = new ItemReplies((page) => {
+        if (!settled) onFirstPage?.(page);
+      });
       let first = true;
       // The replies after a first page are unpacked one by one, in order, in background tasks: the
       // first cards and their pictures are drawn before them.
@@ -87,14 +137,15 @@ export function makeWorkerParseRunner(options: { keepWarm: boolean }): WorkerPar
       worker.onmessage = (event: MessageEvent<ParseReply>) => {
         const reply = event.data;
         if (!reply.ok) {
-          release(worker);
-          reject(failure(reply.name, reply.message));
+          done();
+          fail(failure(reply.name, reply.message));
           return;
         }
-        if (reply.last) release(worker);
+        if (reply.last) done();
         const take = () => {
+          if (settled) return;
           const items = replies.take(reply);
-          if (items !== undefined) resolve(items);
+          if (items !== undefined) succeed(items);
         };
         if (first) take();
         else behind = behind.then(inBackground).then(take);
@@ -102,12 +153,14 @@ export function makeWorkerParseRunner(options: { keepWarm: boolean }): WorkerPar
       };
       worker.onerror = (event: ErrorEvent) => {
         event.preventDefault();
+        working = false;
         worker.terminate();
-        reject(failure('Error', `the decoding worker failed: ${event.message || 'it could not be loaded'}`));
+        fail(failure('Error', `the decoding worker failed: ${event.message || 'it could not be loaded'}`));
       };
       worker.onmessageerror = () => {
+        working = false;
         worker.terminate();
-        reject(failure('Error', 'the decoding worker sent a reply that could not be read'));
+        fail(failure('Error', 'the decoding worker sent a reply that could not be read'));
       };
       worker.postMessage(request, transfer);
     });
@@ -116,12 +169,12 @@ export function makeWorkerParseRunner(options: { keepWarm: boolean }): WorkerPar
     // Hand the bytes over without a copy; a view on part of a larger buffer is copied out first.
     const whole = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
     const buffer = (whole ? body.buffer : body.slice().buffer) as ArrayBuffer;
-    return ask({ body: buffer, contentType, firstPage: firstPage(onFirstPage) }, [buffer], onFirstPage);
+    return ask({ body: buffer, contentType, firstPage: firstPage(onFirstPage) }, [buffer], { onFirstPage });
   };
-  const load: GetItemListFromURL = async (url, onFirstPage) => {
+  const load: GetItemListFromURL = async (url, options = {}) => {
     // The worker resolves relative URLs against its own script: resolve them against the page here.
     const absolute = new URL(url, globalThis.location?.href).href;
-    return ask({ url: absolute, firstPage: firstPage(onFirstPage) }, [], onFirstPage);
+    return ask({ url: absolute, firstPage: firstPage(options.onFirstPage) }, [], options);
   };
   return { run, load, prewarm };
 }

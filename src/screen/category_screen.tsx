@@ -277,7 +277,7 @@ function startLoad(listUrl: string): ListLoad {
       resolve(page);
     };
   });
-  const future = getItemListFromURL(listUrl, onFirstPage);
+  const future = getItemListFromURL(listUrl, { onFirstPage });
   future.then(
     (items) => {
       if (!paged) preloadFirstScreen(items);

@@ -150,8 +150,16 @@ export function parseListText(body: BodyText, random?: () => number): Item[] {
   return parseAliItems(body.text, random, body.utf8);
 }
 
+/** What a caller may add to one load. */
+export interface LoadOptions {
+  /** Aborting it cancels the load: the transfer and the decoding stop, and the promise rejects. */
+  readonly signal?: AbortSignal;
+  /** Sees the head of a long list before the complete list arrives. */
+  readonly onFirstPage?: OnFirstPage;
+}
+
 /** Loads one list file; the promise holds the complete list, `onFirstPage` may see its head sooner. */
-export type GetItemListFromURL = (url: string, onFirstPage?: OnFirstPage) => Promise<Item[]>;
+export type GetItemListFromURL = (url: string, options?: LoadOptions) => Promise<Item[]>;
 
 /** Binds the loading of one list, in the thread that runs it, to an HTTP client. */
 export function makeGetItemListFromURL(httpGet: HttpGetText): (url: string) => Promise<Item[]> {
