@@ -5,30 +5,35 @@ import { Capacitor } from '@capacitor/core';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { storePageUrl } from '../settings';
 import type { InAppReviewHandle } from '../utils/constants';
+import type { UrlLauncher } from '../utils/url_launcher';
 
-function appStoreListing(appStoreId: string): string {
+/** The App Store page of the app, opened at its review form. */
+export function appStoreListing(appStoreId: string): string {
   return `https://apps.apple.com/app/id${encodeURIComponent(appStoreId)}?action=write-review`;
 }
 
-export function createWebInAppReview(): InAppReviewHandle {
+/** No review prompt in a browser; the listing is the store page of the settings. */
+export function createWebInAppReview(launcher: UrlLauncher): InAppReviewHandle {
   return {
     isAvailable: () => Promise.resolve(false),
     requestReview: () => Promise.resolve(),
-    openStoreListing: () => {
-      window.open(storePageUrl, '_blank', 'noopener');
-      return Promise.resolve();
+    openStoreListing: async () => {
+      await launcher.launchUrl(storePageUrl, 'externalApplication');
     },
   };
 }
 
-export function createCapacitorInAppReview(): InAppReviewHandle {
+/**
+ * The plugin asks the store for its prompt; the store alone decides whether it shows (it rations
+ * them), and tells nobody. The listing is the App Store's review page on iOS, the store page elsewhere.
+ */
+export function createCapacitorInAppReview(launcher: UrlLauncher): InAppReviewHandle {
   return {
     isAvailable: () => Promise.resolve(true),
     requestReview: () => InAppReview.requestReview(),
-    openStoreListing: (appStoreId) => {
+    openStoreListing: async (appStoreId) => {
       const url = Capacitor.getPlatform() === 'ios' ? appStoreListing(appStoreId) : storePageUrl;
-      window.open(url, '_system');
-      return Promise.resolve();
+      await launcher.launchUrl(url, 'externalApplication');
     },
   };
 }

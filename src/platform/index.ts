@@ -7,7 +7,9 @@ import { adUnits, testAdFill, testAdLatencyMs } from '../settings';
 import type { NavigationHistory } from '../utils/back_navigation';
 import type { InAppReviewHandle } from '../utils/constants';
 import type { PreferenceStore } from '../utils/preference_store_interface';
+import type { ShareSheet } from '../utils/share_sheet';
 import { SharedPref } from '../utils/shared_preferences';
+import type { UrlLauncher } from '../utils/url_launcher';
 import { installMobileAds, type MobileAds } from './ads';
 import { createCapacitorInAppReview, createWebInAppReview } from './in_app_review';
 import { createDocumentLaunchScreen, type LaunchScreen } from './launch_screen';
@@ -20,7 +22,9 @@ import {
 import { lockPortrait } from './orientation';
 import { createCapacitorPreferenceStore } from './preference_store_capacitor';
 import { createWebPreferenceStore } from './preference_store_web';
+import { createCapacitorShareSheet, createWebShareSheet } from './share';
 import { TestAdNetwork, testAdBehaviourFromQuery } from './test_ad_network';
+import { createWebUrlLauncher } from './url_launcher';
 
 /** The preference store of this platform. */
 export const preferenceStore: PreferenceStore = Capacitor.isNativePlatform()
@@ -61,9 +65,14 @@ export function lockPortraitOrientation(): Promise<void> {
   return lockPortrait(isNativeShell);
 }
 
+/** Opens addresses outside the app (web pages, mail). */
+export const urlLauncher: UrlLauncher = createWebUrlLauncher();
+
+export const shareSheet: ShareSheet = isNativeShell ? createCapacitorShareSheet() : createWebShareSheet();
+
 export const inAppReview: InAppReviewHandle = isNativeShell
-  ? createCapacitorInAppReview()
-  : createWebInAppReview();
+  ? createCapacitorInAppReview(urlLauncher)
+  : createWebInAppReview(urlLauncher);
 
 export const navigationHistory: NavigationHistory = createBrowserNavigationHistory(isNativeShell);
 
