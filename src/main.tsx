@@ -11,19 +11,8 @@ import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { heart, home, settings } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import {
-  ads,
-  appLifecycle,
-  inAppReview,
-  launchScreen,
-  lockPortraitOrientation,
-  newSharedPref,
-  operatingSystemIsIOS,
-  preferenceStore,
-  testAdNetwork,
-  windowSize,
-} from './platform';
-import { registerServiceWorker } from './platform/service_worker';
+import { createPlatform } from './platform';
+import { AppPageOpeners } from './screen/app_pages';
 import { FavScreen } from './screen/favorite_screen';
 import { TarvoHomeScreen } from './screen/home_screen';
 import { SettingsScreen } from './screen/settings_screen';
@@ -35,6 +24,7 @@ import {
   getAppOpenReviewCounter,
   getDeviceType,
 } from './utils/helper_functions';
+import { SharedPref } from './utils/shared_preferences';
 import { StartScreenState } from './utils/start_screen_state';
 import { StartupInterstitial } from './utils/startup_interstitial';
 import { AppLocaleLanguage, AppLocaleProvider, useAppLocale, useToolkitText } from './Widgets/app_locale';
@@ -42,6 +32,7 @@ import { BottomNavBar, type BottomNavEntry } from './Widgets/bottom_nav_bar';
 import { FavListProvider, useFavListModel } from './Widgets/fav_list_context';
 import { FullScreenAdOverlay, useFullScreenAd } from './Widgets/full_screen_ad_overlay';
 import { NavigatorHost, useTabSelection } from './Widgets/navigator';
+import { PlatformProvider, usePlatform } from './Widgets/platform_context';
 import './start_screen.css';
 
 setupIonicReact();
@@ -63,9 +54,16 @@ const tabPanelIds = ['start-screen-home', 'start-screen-wishlist', 'start-screen
 /** The host of the three tabs; every tab page is made once and stays mounted while hidden. */
 function StartScreen() {
   const favList = useFavListModel();
+  const platform = usePlatform();
   const [state] = useState(
     () =>
-      new StartScreenState({ ads, adUnits, lifecycle: appLifecycle, sharedPref: newSharedPref(), favList }),
+      new StartScreenState({
+        ads: platform.ads,
+        adUnits,
+        lifecycle: platform.lifecycle,
+        sharedPref: new SharedPref(platform.preferenceStore),
+        favList,
+      }),
   );
   const { tab, select } = useTabSelection();
   const texts = useShellTexts();
@@ -123,16 +121,17 @@ function MyApp() {
 }
 
 function MyAppFrame() {
+  const platform = usePlatform();
   const [startupInterstitial] = useState(
     () =>
       new StartupInterstitial({
-        ads,
+        ads: platform.ads,
         adUnitId: adUnits.startupInterstitial,
-        releaseLaunchScreen: () => launchScreen.release(),
+        releaseLaunchScreen: () => platform.launchScreen.release(),
       }),
   );
   useEffect(() => startupInterstitial.createInterstitialAd(), [startupInterstitial]);
-  const fullScreenAd = useFullScreenAd(testAdNetwork);
+  const fullScreenAd = useFullScreenAd(platform.testAdNetwork);
   const texts = useShellTexts();
 
   return (
@@ -140,7 +139,11 @@ function MyAppFrame() {
       {/* The app underneath a full-screen ad takes no input until the ad is closed. */}
       <div className="app-shell" inert={fullScreenAd !== undefined}>
         <IonApp>
-          <NavigatorHost root={startScreenRoot} backKeyBlocked={fullScreenAd !== undefined} />
+          <NavigatorHost
+            root={startScreenRoot}
+            backKeyBlocked={fullScreenAd !== undefined}
+            around={AppPageOpeners}
+          />
         </IonApp>
       </div>
       <FullScreenAdOverlay presentation={fullScreenAd} texts={{ close: texts.close }} />
@@ -148,30 +151,35 @@ function MyAppFrame() {
   );
 }
 
-/** The entry point. Nothing here is awaited: the flags are set before the root is first built. */
+/**
+ * The entry point. It builds the platform, sets the process-wide flags, and only then schedules the
+ * first build of the root; nothing here is awaited.
+ */
 function main(): void {
-  // 1. The launch screen of index.html is on screen from the first paint, until the root releases it.
-  // 2. and 3.
-  void ads.initialize();
-  void ads.updateRequestConfiguration({ testDeviceIds });
-  // 4. The app is shown once the orientation request has completed, granted or refused.
-  void lockPortraitOrientation()
+  // The launch screen of index.html is on screen from the first paint, until the root releases it.
+  const platform = createPlatform();
+  void platform.ads.initialize();
+  void platform.ads.updateRequestConfiguration({ testDeviceIds });
+  setIsTablet(getDeviceType(platform.device.windowSize()));
+  debugLog(`is Tablet = ${kIsTablet}`);
+  setPlatformIsIOS(platform.device.isIOS());
+  setInAppReview(platform.inAppReview);
+  // The app is shown once the orientation request has completed, granted or refused.
+  void platform.orientation
+    .lockPortrait()
     .catch(() => {})
     .then(() => {
       createRoot(document.getElementById('root')!).render(
-        <FavListProvider>
-          <MyApp />
-        </FavListProvider>,
+        <PlatformProvider platform={platform}>
+          <FavListProvider>
+            <MyApp />
+          </FavListProvider>
+        </PlatformProvider>,
       );
-      registerServiceWorker();
+      platform.offlineCache.register();
     });
-  // 5. to 8.
-  setIsTablet(getDeviceType(windowSize()));
-  debugLog(`is Tablet = ${kIsTablet}`);
-  setPlatformIsIOS(operatingSystemIsIOS());
-  void getAppOpenCounter(preferenceStore);
-  void getAppOpenReviewCounter(preferenceStore);
-  setInAppReview(inAppReview);
+  void getAppOpenCounter(platform.preferenceStore);
+  void getAppOpenReviewCounter(platform.preferenceStore);
 }
 
 main();

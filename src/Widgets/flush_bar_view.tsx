@@ -1,11 +1,10 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 import { useMemo } from 'react';
-import { FavScreen } from '../screen/favorite_screen';
 import type { FlushBar, FlushBarContext } from '../utils/flush_bar';
 import { AppLocaleLanguage, useAppLocale } from './app_locale';
 import './flush_bar_view.css';
-import { useNavigator } from './navigator';
+import { usePageOpeners } from './page_openers';
 
 /** The flush bar on screen, if any: a newer one takes its place at once. */
 let current: HTMLIonToastElement | undefined;
@@ -42,14 +41,13 @@ export async function presentFlushBar(bar: FlushBar): Promise<void> {
 
 /** What a flush bar's action needs from the screen it is shown in. */
 export function useFlushBarContext(): FlushBarContext {
-  const navigator = useNavigator();
+  const pages = usePageOpeners();
   const locale = useAppLocale();
   return useMemo(
     () => ({
       viewWishlistText: AppLocaleLanguage.of(locale, 'flushbar_view_wishlist'),
-      pushWishlist: (showInterstitialAd) =>
-        navigator.push(() => <FavScreen showInterstitialAd={showInterstitialAd} />),
+      pushWishlist: (showInterstitialAd) => pages.openWishlist({ showInterstitialAd }),
     }),
-    [navigator, locale],
+    [pages, locale],
   );
 }

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { alertCircle, heart, heartOutline } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { Item } from '../model/item';
-import { ItemDetailsScreen } from '../screen/item_details_screen';
 import { showCustomFlushBar } from '../utils/flush_bar';
 import { callShowInterstitialAd, type ShowInterstitialAd } from '../utils/interstitial_call';
 import { discountBadgeText, priceTexts } from '../utils/item_tile_texts';
@@ -10,7 +9,7 @@ import { AppLocaleLanguage, useAppLocale } from './app_locale';
 import { useFavListModel, useIsItemInList } from './fav_list_context';
 import { presentFlushBar, useFlushBarContext } from './flush_bar_view';
 import './item_tile.css';
-import { useNavigator } from './navigator';
+import { usePageOpeners } from './page_openers';
 
 export interface ItemTileProps {
   item: Item;
@@ -105,7 +104,7 @@ export const ItemTile = memo(function ItemTile({
   showInterstitialAd,
   eagerImage = false,
 }: ItemTileProps) {
-  const navigator = useNavigator();
+  const pages = usePageOpeners();
   const badge = discountBadgeText(item.discount);
   const prices = useMemo(() => priceTexts(item.originalPrice, item.appSalePrice), [item]);
   const title = item.productTitle ?? '';
@@ -115,7 +114,7 @@ export const ItemTile = memo(function ItemTile({
 
   const onOpen = () => {
     callShowInterstitialAd(showInterstitialAd);
-    navigator.push(() => <ItemDetailsScreen item={item} showInterstitialAd={showInterstitialAd} />);
+    pages.openItemDetails({ item, showInterstitialAd });
   };
 
   return (

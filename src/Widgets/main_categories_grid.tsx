@@ -1,13 +1,12 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
-import { RcVehiclesCategoryScreen } from '../screen/category_screen';
 import { categoryImageUrl, categoryListUrl, kCategoryTable } from '../utils/category_table';
 import { kIsTablet } from '../utils/constants';
 import { callShowInterstitialAd, type ShowInterstitialAd } from '../utils/interstitial_call';
 import { AppLocaleLanguage, useAppLocale } from './app_locale';
 import './main_categories_grid.css';
-import { useNavigator } from './navigator';
+import { usePageOpeners } from './page_openers';
 
 /** Band and frame border of every tile. */
 const bandColor = '#073b4c';
@@ -46,7 +45,7 @@ export interface MainCategoriesGridProps {
 /** The nine category tiles of the home screen, three to a row; the grid grows with its rows. */
 export function MainCategoriesGrid({ showInterstitialAd }: MainCategoriesGridProps) {
   const locale = useAppLocale();
-  const navigator = useNavigator();
+  const pages = usePageOpeners();
 
   const _oneCategory = (index: number) => {
     const row = kCategoryTable[index];
@@ -54,14 +53,7 @@ export function MainCategoriesGrid({ showInterstitialAd }: MainCategoriesGridPro
     const open = () => {
       // The interstitial, where one shows, covers the page that opens right after it.
       callShowInterstitialAd(showInterstitialAd);
-      const listUrl = categoryListUrl(row);
-      navigator.push(() => (
-        <RcVehiclesCategoryScreen
-          listUrl={listUrl}
-          titleKey={row.titleKey}
-          showInterstitialAd={showInterstitialAd}
-        />
-      ));
+      pages.openCategory({ listUrl: categoryListUrl(row), titleKey: row.titleKey, showInterstitialAd });
     };
     return (
       <button key={row.titleKey} type="button" className="category-tile" onClick={open}>

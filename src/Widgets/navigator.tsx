@@ -5,6 +5,7 @@
 import { IonButton, IonButtons, IonIcon, IonNav } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import {
+  type ComponentType,
   createContext,
   type ReactElement,
   type ReactNode,
@@ -15,8 +16,9 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { closeTopOverlay, navigationHistory, onDeviceBackKey } from '../platform';
+import type { PageNavigationPlatform } from '../platform';
 import { BackNavigation } from '../utils/back_navigation';
+import { usePlatform } from './platform_context';
 
 export interface AppNavigator {
   /** Pushes a full page over the tab host (or over the current page). `render` returns an element whose root is an IonPage. */
@@ -45,15 +47,18 @@ class ShellNavigator implements AppNavigator {
   /** Set while a full-screen ad covers the app. */
   backBlocked = false;
 
-  constructor(private readonly nav: () => HTMLIonNavElement | null) {
-    this.back = new BackNavigation(navigationHistory, {
+  constructor(
+    private readonly nav: () => HTMLIonNavElement | null,
+    platform: PageNavigationPlatform,
+  ) {
+    this.back = new BackNavigation(platform.history, {
       popTo: (depth) => this.track(this.nav()?.popTo(depth)),
       showTab: (tab) => {
         this.tabSnapshot = { tab };
         for (const listener of [...this.tabListeners]) listener();
       },
       // A full-screen ad takes every back for itself (it closes only by its own button).
-      closeOverlay: () => this.backBlocked || closeTopOverlay(),
+      closeOverlay: () => this.backBlocked || platform.closeTopOverlay(),
     });
   }
 
@@ -124,37 +129,39 @@ function PushedPage({ render }: { render: () => ReactElement }) {
 
 /**
  * Hosts the tab host (`root`, a stable component) and every page pushed over it. `root` must not
- * change identity: Ionic's nav starts over when its root changes.
+ * change identity: Ionic's nav starts over when its root changes. `around` wraps the whole stack
+ * inside the navigator's context (the page openers live there, shared by every page).
  */
 export function NavigatorHost({
   root,
   backKeyBlocked = false,
-  children,
+  around: Around,
 }: {
   root: () => ReactElement;
   /** While set (a full-screen ad covers the app), the back key and the browser's back do nothing. */
   backKeyBlocked?: boolean;
-  children?: ReactNode;
+  around?: ComponentType<{ children: ReactNode }>;
 }) {
+  const navigation = usePlatform().navigation;
   const navRef = useRef<HTMLIonNavElement>(null);
-  const [navigator] = useState(() => new ShellNavigator(() => navRef.current));
+  const [navigator] = useState(() => new ShellNavigator(() => navRef.current, navigation));
   navigator.backBlocked = backKeyBlocked;
 
   useEffect(() => {
     navigator.back.start();
-    const stopBackKey = onDeviceBackKey(() => {
+    const stopBackKey = navigation.onDeviceBackKey(() => {
       if (!navigator.backBlocked) navigator.back.backKey();
     });
     return () => {
       stopBackKey();
       navigator.back.stop();
     };
-  }, [navigator]);
+  }, [navigator, navigation]);
 
+  const nav = <IonNav ref={navRef} root={root} onIonNavDidChange={() => navigator.navChanged()} />;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <IonNav ref={navRef} root={root} onIonNavDidChange={() => navigator.navChanged()} />
-      {children}
+      {Around ? <Around>{nav}</Around> : nav}
     </NavigatorContext.Provider>
   );
 }

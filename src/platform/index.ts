@@ -1,16 +1,18 @@
-// Picks the platform implementations once, at start-up: the browser's by default, Capacitor's plugins
-// inside a native shell. Tests use the fakes directly.
+// The platform of the app: one field per facility, each an implementation picked once at start-up by
+// `createPlatform()` (the browser's by default, Capacitor's plugins inside a native shell). `main()`
+// makes it and a provider hands it down; importing this module makes nothing. Unit tests use the
+// fakes of each facility directly.
 
 import { Capacitor } from '@capacitor/core';
-// The shell: ads, lifecycle, launch screen, orientation, review service, history and back key.
 import { adUnits, testAdFill, testAdLatencyMs } from '../settings';
 import type { NavigationHistory } from '../utils/back_navigation';
 import type { InAppReviewHandle } from '../utils/constants';
+import type { WindowSize } from '../utils/device_type';
 import type { PreferenceStore } from '../utils/preference_store_interface';
 import type { ShareSheet } from '../utils/share_sheet';
-import { SharedPref } from '../utils/shared_preferences';
 import type { UrlLauncher } from '../utils/url_launcher';
 import { installMobileAds, type MobileAds } from './ads';
+import { preloadImages } from './image_preload';
 import { createCapacitorInAppReview, createWebInAppReview } from './in_app_review';
 import { createDocumentLaunchScreen, type LaunchScreen } from './launch_screen';
 import { type AppLifecycle, appStateStream, createCapacitorLifecycle, createWebLifecycle } from './lifecycle';
@@ -22,66 +24,103 @@ import {
 import { lockPortrait } from './orientation';
 import { createCapacitorPreferenceStore } from './preference_store_capacitor';
 import { createWebPreferenceStore } from './preference_store_web';
+import { registerServiceWorker } from './service_worker';
 import { createCapacitorShareSheet, createWebShareSheet } from './share';
 import { TestAdNetwork, testAdBehaviourFromQuery } from './test_ad_network';
 import { createWebUrlLauncher } from './url_launcher';
+import { operatingSystemIsIOS, windowSize } from './window';
 
-/** The preference store of this platform. */
-export const preferenceStore: PreferenceStore = Capacitor.isNativePlatform()
-  ? createCapacitorPreferenceStore()
-  : createWebPreferenceStore();
-
-/** Makes a `SharedPref` on this platform's store (it holds no state, so any number may exist). */
-export function newSharedPref(): SharedPref {
-  return new SharedPref(preferenceStore);
+/** The device the app runs on, as start-up measures it. */
+export interface DeviceInfo {
+  /** The window's size in logical pixels. */
+  windowSize(): WindowSize;
+  /** True on iOS (a shell, or a browser on an iPhone or iPad). */
+  isIOS(): boolean;
 }
 
-/** True inside a native shell (Android or iOS), false in a browser. */
-export const isNativeShell: boolean = Capacitor.isNativePlatform();
-
-/** The lifecycle states of the app (resumed, inactive, paused). */
-export const appLifecycle: AppLifecycle = isNativeShell
-  ? createCapacitorLifecycle()
-  : createWebLifecycle(document, window);
-
-/** Our own test ad network; its switches (`?ads=`, `?adLatency=`, `?startupAd=`) are read once here. */
-export const testAdNetwork: TestAdNetwork = new TestAdNetwork({
-  behaviourFor: testAdBehaviourFromQuery(
-    window.location.search,
-    { fill: testAdFill, latencyMs: testAdLatencyMs },
-    adUnits.startupInterstitial,
-  ),
-  appStateSource: appStateStream(appLifecycle),
-});
-installMobileAds(testAdNetwork);
-
-/** The ads SDK of the app. */
-export const ads: MobileAds = testAdNetwork;
-
-export const launchScreen: LaunchScreen = createDocumentLaunchScreen(isNativeShell);
-
-/** Asks for portrait-up only; a refusal rejects and is the caller's to ignore. */
-export function lockPortraitOrientation(): Promise<void> {
-  return lockPortrait(isNativeShell);
+/** The screen orientation lock. */
+export interface Orientation {
+  /** Asks for portrait-up only; a refusal rejects and is the caller's to ignore. */
+  lockPortrait(): Promise<void>;
 }
 
-/** Opens addresses outside the app (web pages, mail). */
-export const urlLauncher: UrlLauncher = createWebUrlLauncher();
-
-export const shareSheet: ShareSheet = isNativeShell ? createCapacitorShareSheet() : createWebShareSheet();
-
-export const inAppReview: InAppReviewHandle = isNativeShell
-  ? createCapacitorInAppReview(urlLauncher)
-  : createWebInAppReview(urlLauncher);
-
-export const navigationHistory: NavigationHistory = createBrowserNavigationHistory(isNativeShell);
-
-/** Closes the topmost open dialog or drawer (a browser back takes it before the page). */
-export { closeTopOverlay };
-
-/** Hands each press of the device's back key to `handler`; returns the unsubscribe function. */
-export function onDeviceBackKey(handler: () => void): () => void {
-  return subscribeDeviceBackKey(isNativeShell, handler);
+/** What the page stack needs from the platform: the history, the overlays and the back key. */
+export interface PageNavigationPlatform {
+  readonly history: NavigationHistory;
+  /** Closes the topmost open dialog or drawer (a back takes it before the page); true when there was one. */
+  closeTopOverlay(): boolean;
+  /** Hands each press of the device's back key to `handler`; returns the unsubscribe function. */
+  onDeviceBackKey(handler: () => void): () => void;
 }
 
-export { operatingSystemIsIOS, windowSize } from './window';
+/** The offline cache of the app's files and pictures. */
+export interface OfflineCache {
+  /** Registers the service worker once; later calls do nothing. */
+  register(): void;
+}
+
+/** Pictures fetched before the elements that show them exist. */
+export interface ImagePreloader {
+  preload(urls: readonly string[]): void;
+}
+
+/** Every platform facility the app uses. */
+export interface Platform {
+  /** True inside a native shell (Android or iOS), false in a browser. */
+  readonly isNativeShell: boolean;
+  readonly device: DeviceInfo;
+  readonly preferenceStore: PreferenceStore;
+  /** The lifecycle states of the app (resumed, inactive, paused). */
+  readonly lifecycle: AppLifecycle;
+  /** The ads SDK of the app. */
+  readonly ads: MobileAds;
+  /** Our own test ad network behind `ads`; its full-screen ads are drawn by the app itself. */
+  readonly testAdNetwork: TestAdNetwork;
+  readonly launchScreen: LaunchScreen;
+  readonly orientation: Orientation;
+  readonly inAppReview: InAppReviewHandle;
+  /** Opens addresses outside the app (web pages, mail). */
+  readonly urlLauncher: UrlLauncher;
+  readonly shareSheet: ShareSheet;
+  readonly navigation: PageNavigationPlatform;
+  readonly offlineCache: OfflineCache;
+  readonly images: ImagePreloader;
+}
+
+/** Builds the platform of this process; call it once, from `main()`. */
+export function createPlatform(): Platform {
+  const isNativeShell = Capacitor.isNativePlatform();
+  const lifecycle = isNativeShell ? createCapacitorLifecycle() : createWebLifecycle(document, window);
+  // Its switches (`?ads=`, `?adLatency=`, `?startupAd=`) are read once here.
+  const testAdNetwork = new TestAdNetwork({
+    behaviourFor: testAdBehaviourFromQuery(
+      window.location.search,
+      { fill: testAdFill, latencyMs: testAdLatencyMs },
+      adUnits.startupInterstitial,
+    ),
+    appStateSource: appStateStream(lifecycle),
+  });
+  // Code that reaches the ads through `mobileAds()` gets the same network.
+  installMobileAds(testAdNetwork);
+  const urlLauncher = createWebUrlLauncher();
+  return {
+    isNativeShell,
+    device: { windowSize, isIOS: operatingSystemIsIOS },
+    preferenceStore: isNativeShell ? createCapacitorPreferenceStore() : createWebPreferenceStore(),
+    lifecycle,
+    ads: testAdNetwork,
+    testAdNetwork,
+    launchScreen: createDocumentLaunchScreen(isNativeShell),
+    orientation: { lockPortrait: () => lockPortrait(isNativeShell) },
+    inAppReview: isNativeShell ? createCapacitorInAppReview(urlLauncher) : createWebInAppReview(urlLauncher),
+    urlLauncher,
+    shareSheet: isNativeShell ? createCapacitorShareSheet() : createWebShareSheet(),
+    navigation: {
+      history: createBrowserNavigationHistory(isNativeShell),
+      closeTopOverlay,
+      onDeviceBackKey: (handler) => subscribeDeviceBackKey(isNativeShell, handler),
+    },
+    offlineCache: { register: registerServiceWorker },
+    images: { preload: preloadImages },
+  };
+}

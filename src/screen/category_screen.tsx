@@ -26,9 +26,8 @@ import {
   useState,
 } from 'react';
 import type { Item } from '../model/item';
-import { createNativeAd, type NativeAd } from '../platform/ads';
+import type { NativeAd } from '../platform/ads';
 import { getItemListFromURL } from '../platform/catalogue';
-import { preloadImages } from '../platform/image_preload';
 import { adUnits } from '../settings';
 import { adCellPositions, cellAt } from '../utils/ad_cells';
 import type { ItemPage } from '../utils/catalogue_loader';
@@ -40,6 +39,7 @@ import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app_
 import { ErrorFutureButtonWidget } from '../Widgets/error_future_widget';
 import { ItemTile } from '../Widgets/item_tile';
 import { PageBackButton } from '../Widgets/navigator';
+import { usePlatform } from '../Widgets/platform_context';
 import { getFAB, type ScrollController } from '../Widgets/scroll_top_fab';
 import './category_screen.css';
 
@@ -137,6 +137,7 @@ export function CategoryCustomSliverGrid({
   showInterstitialAd,
 }: CategoryCustomSliverGridProps) {
   const scrollElement = useContext(CategoryScrollElement);
+  const { ads: mobileAds } = usePlatform();
   // The grid works on its own copy: the screen's loaded list keeps its order and length.
   const items = useMemo(() => itemList.slice(), [itemList]);
   const [positions] = useState(() => adCellPositions(itemCount));
@@ -154,7 +155,7 @@ export function CategoryCustomSliverGrid({
       }));
     ads.length = 0;
     positions.forEach((_, index) => {
-      const ad = createNativeAd({
+      const ad = mobileAds.createNativeAd({
         adUnitId: adUnits.categoryNative,
         factoryId: 'CatNative',
         listener: {
@@ -169,7 +170,7 @@ export function CategoryCustomSliverGrid({
     return () => {
       for (const ad of ads) void ad.dispose();
     };
-  }, [ads, positions]);
+  }, [ads, positions, mobileAds]);
 
   const containerRef = useRef<HTMLUListElement>(null);
   // Known before the first commit, so the first cards exist in the very first frame of the grid;
@@ -261,26 +262,28 @@ interface ListLoad {
 /** About the offers of a first screen (four rows), whose pictures are fetched as soon as they are known. */
 const firstScreenOffers = () => (kIsTablet ? 4 : 2) * 4;
 
-function preloadFirstScreen(items: readonly Item[]): void {
+type Preload = (urls: readonly string[]) => void;
+
+function preloadFirstScreen(items: readonly Item[], preload: Preload): void {
   const urls = items.slice(0, firstScreenOffers()).map((item) => item.productMainImageUrl);
-  preloadImages(urls.filter((url): url is string => !!url));
+  preload(urls.filter((url): url is string => !!url));
 }
 
-function startLoad(listUrl: string): ListLoad {
+function startLoad(listUrl: string, preload: Preload): ListLoad {
   // The pictures of the first screen load while the grid is being built.
   let paged = false;
   let onFirstPage: (page: ItemPage) => void = () => {};
   const firstPage = new Promise<ItemPage>((resolve) => {
     onFirstPage = (page) => {
       paged = true;
-      preloadFirstScreen(page.items);
+      preloadFirstScreen(page.items, preload);
       resolve(page);
     };
   });
   const future = getItemListFromURL(listUrl, { onFirstPage });
   future.then(
     (items) => {
-      if (!paged) preloadFirstScreen(items);
+      if (!paged) preloadFirstScreen(items, preload);
     },
     () => {},
   );
@@ -318,6 +321,7 @@ export function RcVehiclesCategoryScreen({
   const menuId = `category-drawer-${pageId}`;
   const mainId = `category-main-${pageId}`;
 
+  const { images } = usePlatform();
   const contentRef = useRef<HTMLIonContentElement>(null);
   const _scrollController = useRef<ScrollController | null>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
@@ -335,7 +339,7 @@ export function RcVehiclesCategoryScreen({
     };
   }, []);
 
-  const [load, setLoad] = useState<ListLoad>(() => startLoad(listUrl));
+  const [load, setLoad] = useState<ListLoad>(() => startLoad(listUrl, images.preload));
   const [result, setResult] = useState<LoadResult>({ state: 'waiting' });
   useEffect(() => {
     let current = true;
@@ -361,7 +365,7 @@ export function RcVehiclesCategoryScreen({
   }, [load]);
 
   const _reloadUI = () => {
-    setLoad(startLoad(listUrl));
+    setLoad(startLoad(listUrl, images.preload));
   };
 
   const _openDrawer = () => {

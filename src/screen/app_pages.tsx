@@ -1,0 +1,39 @@
+// Binds the page openers to the app's pages: the one place that knows which page each opener shows.
+// It sits around the page stack, so the tab pages and every pushed page share one set of openers.
+
+import { type ReactNode, useMemo } from 'react';
+import { debugLog } from '../utils/debug_log';
+import { useNavigator } from '../Widgets/navigator';
+import { type PageOpeners, PageOpenersProvider } from '../Widgets/page_openers';
+import { RcVehiclesCategoryScreen } from './category_screen';
+import { FavScreen } from './favorite_screen';
+import { ItemDetailsScreen } from './item_details_screen';
+
+/** An opener whose page this build does not have yet: the request is written to the debug log. */
+function missingPage(name: string): () => void {
+  return () => debugLog(`no ${name} page in this build`);
+}
+
+export function AppPageOpeners({ children }: { children: ReactNode }) {
+  const navigator = useNavigator();
+  const openers = useMemo<PageOpeners>(
+    () => ({
+      openCategory: ({ listUrl, titleKey, showInterstitialAd }) =>
+        navigator.push(() => (
+          <RcVehiclesCategoryScreen
+            listUrl={listUrl}
+            titleKey={titleKey}
+            showInterstitialAd={showInterstitialAd}
+          />
+        )),
+      openItemDetails: ({ item, showInterstitialAd }) =>
+        navigator.push(() => <ItemDetailsScreen item={item} showInterstitialAd={showInterstitialAd} />),
+      openWishlist: ({ showInterstitialAd }) =>
+        navigator.push(() => <FavScreen showInterstitialAd={showInterstitialAd} />),
+      openSearch: missingPage('search'),
+      openInAppBrowser: missingPage('in-app browser'),
+    }),
+    [navigator],
+  );
+  return <PageOpenersProvider openers={openers}>{children}</PageOpenersProvider>;
+}
