@@ -1,97 +1,361 @@
-import { mkdtemp, readdir, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogueLists } from '../catalogue/generate.mjs';
-import { checkCatalogue } from './catalogue-check';
+import { renderPicture } from '../catalogue/pictures.mjs';
+import { kCategoryTable } from '../src/utils/category_files';
+import { checkCatalogue, checkTargets, defaultOptions, type Finding } from './catalogue-check';
 
-async function run(targets: string[]) {
-  const lines: string[] = [];
-  const status = await checkCatalogue(targets, (l) => lines.push(l));
-  return { status, lines };
+const jpegBytes = jpeg.encode({ data: Buffer.alloc(2 * 3 * 4, 200), width: 2, height: 3 }, 80).data;
+const pngBytes = (() => {
+  const png = new PNG({ width: 4, height: 5 });
+  png.data.fill(255);
+  return PNG.sync.write(png);
+})();
+
+/** One sound offer; `n` makes its links unique. */
+function offer(n: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    appSalePrice: n,
+    productDetailUrl: `https://shop.example/item/${n}.html`,
+    productMainImageUrl: `https://img.example/${n}.jpg`,
+    productSmallImageUrls: [`https://img.example/${n}.jpg`],
+    discount: 10,
+    promotionLink: `https://s.example/e/${n}`,
+    productTitle: `Truck ${n}`,
+    ...changes,
+  };
 }
 
-async function fixtures(files: Record<string, string>): Promise<string> {
+/** A list file as makers write them: one offer a line, prices with a fraction. */
+function list(offers: Record<string, unknown>[]): string {
+  const lines = offers.map((o) =>
+    `  ${JSON.stringify(o)}`.replace(/"(appSalePrice|originalPrice)":(\d+)(?=[,}])/g, '"$1":$2.0'),
+  );
+  return `[\n${lines.join(',\n')}\n]\n`;
+}
+
+/** A sound catalogue: the nine lists of two offers each and the nine pictures. */
+function soundCatalogue(): Record<string, string | Uint8Array> {
+  const files: Record<string, string | Uint8Array> = {};
+  for (const row of kCategoryTable) {
+    files[row.listFile] = list([offer(1), offer(2)]);
+    files[row.imageFile] = row.imageFile.endsWith('.png') ? pngBytes : jpegBytes;
+  }
+  return files;
+}
+
+const folders: string[] = [];
+
+/** Writes a catalogue folder; a null entry removes a file, a "/" at the end of a name makes a folder. */
+async function folder(
+  changes: Record<string, string | Uint8Array | null>,
+  base = soundCatalogue(),
+): Promise<string> {
   const dir = await mkdtemp(path.join(tmpdir(), 'catalogue-check-'));
-  for (const [name, text] of Object.entries(files)) await writeFile(path.join(dir, name), text);
+  folders.push(dir);
+  const files: Record<string, string | Uint8Array | null> = { ...base, ...changes };
+  for (const [name, content] of Object.entries(files)) {
+    const file = path.join(dir, name);
+    if (content === null) continue;
+    if (name.endsWith('/')) {
+      await mkdir(file, { recursive: true });
+      continue;
+    }
+    await mkdir(path.dirname(file), { recursive: true });
+    await writeFile(file, content);
+  }
   return dir;
 }
 
-const good =
-  '[\n  {"productDetailUrl": "a", "appSalePrice": 12.0, "discount": 5},\n  {"productTitle": "Ü"}\n]\n';
-const bad =
-  '[\n  {"appSalePrice": 12.0},\n  {"productTitle": "x",\n   "appSalePrice": 12},\n  3,\n  {"discount": 1.5}\n]';
+afterAll(async () => {
+  for (const dir of folders) await rm(dir, { recursive: true, force: true });
+});
 
-describe('catalogue:check', () => {
-  it('passes sound files with their offer count, and reports every fault of the others', async () => {
-    const dir = await fixtures({
-      'good.json': good,
-      'bad.json': bad,
-      'broken.json': '[{"a": 1,}]',
-      'notes.txt': 'x',
-    });
-    const { status, lines } = await run([dir]);
-    const at = (name: string) => path.join(dir, name);
-    expect(lines).toEqual([
-      `${at('bad.json')}: 3 errors`,
-      `  ${at('bad.json')}:4:20: offer 1: "appSalePrice" must be a number with a fraction, found 12`,
-      `  ${at('bad.json')}:5:3: offer 2: must be a JSON object, found a number`,
-      `  ${at('bad.json')}:6:16: offer 3: "discount" must be an integer, found 1.5`,
-      `${at('broken.json')}: 1 error`,
-      `  ${at('broken.json')}:1:10: not valid JSON: unexpected "}", expected a key`,
-      `${at('good.json')}: ok, 2 offers`,
-    ]);
-    expect(status).toBe(1);
-  });
+/** The findings in a comparable form, with the file relative to the catalogue. */
+function brief(f: Finding, root: string): string {
+  const file = f.file.startsWith(root) ? f.file.slice(root.length).replace(/^[\\/]/, '') || '.' : f.file;
+  const place = f.line === null ? file : `${file}:${f.line}:${f.column}`;
+  return `${f.severity} ${place}${f.offer === null ? '' : ` offer ${f.offer}`}: ${f.message}`;
+}
 
-  it('exits 0 when every file is sound, and 1 for a missing one', async () => {
-    const dir = await fixtures({ 'good.json': good, 'empty.json': '[]' });
-    expect(await run([path.join(dir, 'good.json'), path.join(dir, 'empty.json')])).toEqual({
-      status: 0,
-      lines: [
-        `${path.join(dir, 'good.json')}: ok, 2 offers`,
-        `${path.join(dir, 'empty.json')}: ok, 0 offers`,
+async function findingsOf(dir: string, strict = false) {
+  const report = await checkTargets([dir], { ...defaultOptions, strict });
+  return { exitCode: report.exitCode, findings: report.targets[0].findings.map((f) => brief(f, dir)) };
+}
+
+describe('catalogue:check on a folder', () => {
+  const trucks = (offers: Record<string, unknown>[]) => ({ 'trucks.json': list(offers) });
+
+  // Each mistake, the finding it gives (severity, place, offer from 1, message start) and the exit code.
+  const cases: [string, Record<string, string | Uint8Array | null>, RegExp[], 0 | 1][] = [
+    ['a sound catalogue', {}, [], 0],
+    [
+      'a list under a wrong name',
+      { 'cars.json': null, 'car.json': list([offer(1)]) },
+      [
+        /^error cars\.json: missing: the app asks for it$/,
+        /^warning car\.json: not a list file .*did you mean "cars\.json"\?$/,
       ],
-    });
-    expect((await run([path.join(dir, 'missing.json')])).status).toBe(1);
-    expect((await run([])).status).toBe(2);
+      1,
+    ],
+    [
+      'list files in a sub-folder, a picture of the wrong kind name',
+      { 'lists/trucks.json': '[]', 'cat_images/airplanes.jpg': jpegBytes },
+      [
+        /^warning cat_images\/airplanes\.jpg: .*did you mean "cat_images\/airplanes\.png"/,
+        /^warning lists\/trucks\.json: not a list file/,
+      ],
+      0,
+    ],
+    [
+      'a price without a fraction, counted from offer 1',
+      { 'trucks.json': list([offer(1), offer(2)]).replace('"appSalePrice":2.0', '"appSalePrice":12') },
+      [/^error trucks\.json:3:\d+ offer 2: "appSalePrice" must be a number with a fraction, found 12$/],
+      1,
+    ],
+    [
+      'a misspelt key',
+      trucks([offer(1, { productTitle: undefined, productTitel: 'Truck' })]),
+      [
+        /^warning trucks\.json:2:3 offer 1: "productTitle" is missing/,
+        /^warning trucks\.json:2:\d+ offer 1: unknown key "productTitel" is ignored; did you mean "productTitle"\?$/,
+      ],
+      0,
+    ],
+    [
+      'no detail link, an empty title',
+      trucks([offer(1, { productDetailUrl: undefined, productTitle: ' ' })]),
+      [
+        /^warning trucks\.json:2:3 offer 1: "productDetailUrl" is missing/,
+        /^warning trucks\.json:2:\d+ offer 1: "productTitle" is empty/,
+      ],
+      0,
+    ],
+    [
+      'links that are not http(s)',
+      trucks([
+        offer(1, {
+          promotionLink: 'aliexpress://item/1',
+          productSmallImageUrls: ['ftp://img/1.jpg', '/img/2.jpg'],
+        }),
+      ]),
+      [
+        /^warning trucks\.json:2:\d+ offer 1: picture 1 of "productSmallImageUrls" is not an http\(s\) address: "ftp:\/\/img\/1\.jpg"$/,
+        /^warning trucks\.json:2:\d+ offer 1: "promotionLink" is not an http\(s\) link: "aliexpress:\/\/item\/1"$/,
+      ],
+      0,
+    ],
+    [
+      'a detail link repeated, with both places',
+      trucks([offer(1), offer(2), offer(3, { productDetailUrl: offer(1).productDetailUrl })]),
+      [/^warning trucks\.json:4:\d+ offer 3: "productDetailUrl" repeats offer 1 \(line 2\)/],
+      0,
+    ],
+    ['an empty file', { 'trucks.json': '' }, [/^error trucks\.json: the file is empty/], 1],
+    [
+      'a file that is not JSON',
+      { 'trucks.json': '[{"a": 1,}]' },
+      [/^error trucks\.json:1:10: not valid JSON/],
+      1,
+    ],
+    [
+      'a file that cannot be read',
+      { 'trucks.json': null, 'trucks.json/': '' },
+      [/^error trucks\.json: cannot be read: EISDIR/],
+      1,
+    ],
+    [
+      'pictures missing, not pictures, or of the other kind',
+      {
+        'cat_images/cars.jpg': null,
+        'cat_images/trucks.jpg': '<!doctype html><p>Not found',
+        'cat_images/airplanes.png': jpegBytes,
+      },
+      [
+        /^error cat_images\/cars\.jpg: missing/,
+        /^error cat_images\/trucks\.jpg: not a JPEG picture but an HTML page/,
+        /^warning cat_images\/airplanes\.png: a JPEG picture under a PNG name/,
+      ],
+      1,
+    ],
+  ];
+
+  it.each(cases)('%s', async (_, changes, expected, exitCode) => {
+    const result = await findingsOf(await folder(changes));
+    expect(result.findings).toEqual(expected.map((pattern) => expect.stringMatching(pattern)));
+    expect(result.exitCode).toBe(exitCode);
   });
 
-  it('reads URLs by their declared charset, whatever the status', async () => {
-    const server = createServer((request, response) => {
-      if (request.url === '/latin1.json') {
-        response.writeHead(200, { 'content-type': 'application/json; charset=iso-8859-1' });
-        response.end(Buffer.from([0x5b, 0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d, 0x5d]));
-      } else {
-        response.writeHead(404, { 'content-type': 'text/html' });
-        response.end('<html>Not Found</html>');
-      }
+  it('fails an empty folder, and fails on warnings alone under --strict', async () => {
+    expect(await findingsOf(await folder({}, {}))).toEqual({
+      exitCode: 1,
+      findings: [expect.stringMatching(/^error \.: the folder is empty/)],
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    try {
-      const { status, lines } = await run([`${base}/latin1.json`, `${base}/cars.json`]);
-      expect(lines).toEqual([
-        `${base}/latin1.json: ok, 1 offer`,
-        `${base}/cars.json: 1 error (served with HTTP 404)`,
-        `  ${base}/cars.json:1:1: not valid JSON: unexpected "<", expected a value`,
-      ]);
-      expect(status).toBe(1);
-    } finally {
-      server.close();
+    const warned = await folder(trucks([offer(1, { productTitle: '' })]));
+    expect((await findingsOf(warned)).exitCode).toBe(0);
+    expect((await findingsOf(warned, true)).exitCode).toBe(1);
+  });
+
+  it('prints each file with its findings at file:line:column, a total, and JSON for CI', async () => {
+    const text = list([offer(1, { discount: 1.5 }), offer(2, { productTitle: '' })]);
+    const dir = await folder({ 'trucks.json': text });
+    const [, first, second] = text.split('\n');
+    const lines: string[] = [];
+    expect(await checkCatalogue([dir], (l) => lines.push(l))).toBe(1);
+    const at = (name: string) => path.join(dir, name);
+    expect(lines).toContain(`${at('cars.json')}: ok, 2 offers`);
+    expect(lines).toContain(`${at('cat_images/airplanes.png')}: ok, PNG 4 × 5`);
+    const i = lines.indexOf(`${at('trucks.json')}: 2 offers, 1 error, 1 warning`);
+    expect(lines.slice(i + 1, i + 3)).toEqual([
+      `  ${at('trucks.json')}:2:${first.indexOf('1.5') + 1}: error: offer 1: "discount" must be an integer, found 1.5`,
+      `  ${at('trucks.json')}:3:${second.indexOf('""') + 1}: warning: offer 2: "productTitle" is empty: the card shows no title and search never finds the offer`,
+    ]);
+    expect(lines.at(-1)).toBe(`${dir}: 18 offers in 9 lists, 1 error, 1 warning`);
+
+    const json: string[] = [];
+    expect(await checkCatalogue(['--json', '--strict', dir], (l) => json.push(l))).toBe(1);
+    const report = JSON.parse(json.join('\n'));
+    expect(report).toMatchObject({ strict: true, errors: 1, warnings: 1, exitCode: 1 });
+    expect(report.targets[0].findings[0]).toMatchObject({
+      severity: 'error',
+      line: 2,
+      column: first.indexOf('1.5') + 1,
+      offer: 1,
+      field: 'discount',
+    });
+  });
+
+  it('refuses a wrong command line', async () => {
+    const quiet = () => {};
+    expect(await checkCatalogue([], quiet)).toBe(2);
+    expect(await checkCatalogue(['--timeout', 'soon', 'x'], quiet)).toBe(2);
+    expect(await checkCatalogue(['--frobnicate', 'x'], quiet)).toBe(2);
+  });
+
+  it('passes the sample catalogue clean', async () => {
+    // The very lists the build writes into public/catalogue/, and its nine category pictures.
+    const sample: Record<string, string | Uint8Array> = { ...catalogueLists() };
+    for (const row of kCategoryTable) {
+      const stem = row.listFile.replace(/\.json$/, '');
+      const { path: file, bytes } = renderPicture({ kind: 'category', stem });
+      sample[file] = bytes;
     }
+    const report = await checkTargets([await folder({}, sample)]);
+    expect(report.targets[0].findings).toEqual([]);
+    expect(report.targets[0].lists).toHaveLength(9);
+    expect(report.exitCode).toBe(0);
+  });
+});
+
+describe('catalogue:check on a base URL', () => {
+  type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+  const routes = new Map<string, Handler>();
+  const server = createServer((request, response) => {
+    const handler = routes.get(request.url ?? '');
+    if (handler !== undefined) return handler(request, response);
+    response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+  });
+  let base = '';
+
+  /** Serves the sound catalogue under /ok/, with the CORS header unless told otherwise. */
+  function serve(
+    prefix: string,
+    files: Record<string, string | Uint8Array>,
+    headers: Record<string, string>,
+  ) {
+    for (const [name, content] of Object.entries(files)) {
+      const type = name.endsWith('.json')
+        ? 'application/json; charset=utf-8'
+        : name.endsWith('.png')
+          ? 'image/png'
+          : 'image/jpeg';
+      routes.set(`${prefix}${name}`, (_, response) =>
+        response.writeHead(200, { 'content-type': type, ...headers }).end(content),
+      );
+    }
+  }
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    serve('/ok/', soundCatalogue(), { 'access-control-allow-origin': '*' });
+    serve('/nocors/', soundCatalogue(), {});
+    serve('/gone/', soundCatalogue(), { 'access-control-allow-origin': '*' });
+    routes.set('/gone/cars.json', (_, response) =>
+      response
+        .writeHead(404, { 'content-type': 'application/json', 'access-control-allow-origin': '*' })
+        .end('[]'),
+    );
+    routes.set('/latin1.json', (_, response) =>
+      response
+        .writeHead(200, {
+          'content-type': 'text/html; charset=iso-8859-1',
+          'access-control-allow-origin': '*',
+        })
+        .end(Buffer.from('[{"productTitle":"\u00e9"}]', 'latin1')),
+    );
+    routes.set('/stall/cars.json', () => {
+      // Never answers; the checker's timeout must end the wait.
+    });
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    server.close();
   });
 
-  it('passes the sample catalogue', async () => {
-    // The very texts the build writes into public/catalogue/.
-    const sample = await fixtures(catalogueLists());
-    const files = (await readdir(sample)).filter((n) => n.endsWith('.json'));
-    expect(files).toHaveLength(9);
-    const { status, lines } = await run([sample]);
-    expect(lines).toHaveLength(files.length);
-    for (const line of lines) expect(line).toMatch(/: ok, \d+ offers$/);
-    expect(status).toBe(0);
+  const run = async (target: string, timeoutMs = defaultOptions.timeoutMs) => {
+    const report = await checkTargets([target], { ...defaultOptions, timeoutMs });
+    return { exitCode: report.exitCode, findings: report.targets[0].findings.map((f) => brief(f, target)) };
+  };
+
+  it('passes a sound catalogue served with CORS, with or without the final slash', async () => {
+    expect(await run(`${base}/ok/`)).toEqual({ exitCode: 0, findings: [] });
+    expect(await run(`${base}/ok`)).toEqual({ exitCode: 0, findings: [] });
+  });
+
+  it('warns about each list served without Access-Control-Allow-Origin', async () => {
+    const { exitCode, findings } = await run(`${base}/nocors/`);
+    expect(findings).toHaveLength(9);
+    expect(findings[0]).toBe(
+      'warning cars.json: answers without "Access-Control-Allow-Origin": an app served from another origin cannot read it',
+    );
+    expect(exitCode).toBe(0);
+  });
+
+  it('fails an empty list served with an error status', async () => {
+    expect(await run(`${base}/gone/`)).toEqual({
+      exitCode: 1,
+      findings: ['error cars.json: served with HTTP 404: the app reads the body all the same'],
+    });
+  });
+
+  it('reads a single list by its declared charset, and warns about a wrong content type', async () => {
+    const { findings } = await run(`${base}/latin1.json`);
+    expect(findings[0]).toMatch(/^warning \.: served as "text\/html; charset=iso-8859-1"/);
+    // Read as UTF-8, the lone byte of "é" would not be text at all.
+    expect(findings.filter((f) => f.startsWith('error'))).toEqual([]);
+  });
+
+  it('gives up on a host that does not answer, and names the cause of a network failure', async () => {
+    const stalled = await run(`${base}/stall/cars.json`, 200);
+    expect(stalled).toEqual({
+      exitCode: 1,
+      findings: ['error .: cannot be fetched: no answer within 0.2 s'],
+    });
+    // A port nobody listens on: every file fails the same way, which is said once.
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    expect(await run(`http://127.0.0.1:${port}/`)).toEqual({
+      exitCode: 1,
+      findings: [`error .: cannot be fetched: connect ECONNREFUSED 127.0.0.1:${port}`],
+    });
   });
 });

@@ -1,94 +1,381 @@
-// The makers' check of catalogue list files, before they are published:
-//   npm run catalogue:check -- <files, folders or http(s) URLs>
-// It reads each list with the app's own decoder, so a file it passes is a file the app shows. Prints
-// "ok" and the number of offers per sound file, or every fault with line:column, offer and field.
-// Exits 1 when any file fails.
-import { readdir, readFile, stat } from 'node:fs/promises';
-import path from 'node:path';
+// The makers' check of a catalogue before it is published:
+//   npm run catalogue:check -- [--strict] [--json] [--timeout <s>] [--origin <url>] <folder, URL or file>...
+// A folder or a base URL is checked as the app reads it: the nine list files by the names the app asks
+// for, the nine category pictures, every offer through the app's own decoder, and the mistakes the app
+// does not refuse but shoppers would see. A single list file (on disk, or a URL ending in .json) is
+// checked alone. Exits 0 when nothing is wrong or only warnings were found, 1 on any error (and on any
+// warning with --strict), 2 on a wrong command line.
+import { stat } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
-import { decodeItemList } from '../src/model/item_list';
+import { parseArgs } from 'node:util';
 import { decodeBody } from '../src/utils/catalogue_loader';
+import { kCategoryTable } from '../src/utils/category_files';
+import { checkListText, closestKey, type Finding, type Severity } from './catalogue-check-list';
+import { declaredType, describeBytes, type PictureType, pictureInfo } from './catalogue-check-picture';
+import {
+  fetchUrl,
+  filesUnder,
+  folderReader,
+  type Got,
+  type Reader,
+  type UrlOptions,
+  urlReader,
+} from './catalogue-check-read';
 
-/** One list to check: a name to print and a way to get its bytes and declared content type. */
-interface Source {
-  readonly name: string;
-  read(): Promise<{ body: Uint8Array; contentType: string | null; note: string }>;
+export type { Finding, Severity } from './catalogue-check-list';
+
+export interface CheckOptions extends UrlOptions {
+  /** Warnings fail the check too. */
+  readonly strict: boolean;
 }
 
-async function sourcesOf(target: string): Promise<Source[]> {
+export const defaultOptions: CheckOptions = {
+  strict: false,
+  timeoutMs: 15_000,
+  // Where `npm start` serves the app.
+  origin: 'http://localhost:4173',
+};
+
+export interface ListReport {
+  readonly file: string;
+  /** The number of offers, or null when the file could not be read as a list. */
+  readonly offers: number | null;
+}
+
+export interface PictureReport {
+  readonly file: string;
+  readonly type: PictureType | null;
+  readonly width: number | null;
+  readonly height: number | null;
+}
+
+export interface TargetReport {
+  readonly target: string;
+  readonly kind: 'folder' | 'base URL' | 'file' | 'URL';
+  readonly lists: ListReport[];
+  readonly pictures: PictureReport[];
+  /** Every finding, in the order the report prints them. */
+  readonly findings: Finding[];
+}
+
+export interface Report {
+  readonly strict: boolean;
+  readonly errors: number;
+  readonly warnings: number;
+  readonly exitCode: 0 | 1;
+  readonly targets: TargetReport[];
+}
+
+const listFiles: ReadonlySet<string> = new Set(kCategoryTable.map((r) => r.listFile));
+const pictureFiles: ReadonlySet<string> = new Set(kCategoryTable.map((r) => r.imageFile));
+
+class TargetCheck {
+  readonly lists: ListReport[] = [];
+  readonly pictures: PictureReport[] = [];
+  readonly findings: Finding[] = [];
+  constructor(
+    readonly target: string,
+    readonly kind: TargetReport['kind'],
+    /** The app's origin, for the CORS check. */
+    readonly origin: string,
+  ) {}
+
+  add(severity: Severity, file: string, message: string): void {
+    this.findings.push({ severity, file, line: null, column: null, offer: null, field: null, message });
+  }
+
+  report(): TargetReport {
+    const { target, kind, lists, pictures, findings } = this;
+    return { target, kind, lists, pictures, findings };
+  }
+}
+
+/** Checks one list file as the app loads it: whatever body arrives, decoded by its declared charset. */
+function checkList(check: TargetCheck, name: string, got: Got, fromCatalogue: boolean): void {
+  if (got.kind !== 'found') {
+    check.lists.push({ file: name, offers: null });
+    const missing = fromCatalogue ? 'missing: the app asks for it' : 'no such file';
+    check.add('error', name, got.kind === 'missing' ? missing : got.why);
+    return;
+  }
+  if (got.status !== null) {
+    if (got.status >= 400) {
+      // The app reads whatever body arrives; an error page that happens to be a list becomes the category.
+      check.add('error', name, `served with HTTP ${got.status}: the app reads the body all the same`);
+    }
+    if (
+      got.contentType !== null &&
+      !/^\s*(application\/json|[^;]*\+json|text\/json)\s*(;|$)/i.test(got.contentType)
+    ) {
+      check.add(
+        'warning',
+        name,
+        `served as "${got.contentType}": serve list files as "application/json; charset=utf-8"`,
+      );
+    }
+    if (got.allowOrigin === null) {
+      check.add(
+        'warning',
+        name,
+        'answers without "Access-Control-Allow-Origin": an app served from another origin cannot read it',
+      );
+    } else if (got.allowOrigin.trim() !== '*' && got.allowOrigin.trim() !== check.origin) {
+      check.add(
+        'warning',
+        name,
+        `allows only the origin "${got.allowOrigin}", not the app at ${check.origin}`,
+      );
+    }
+  }
+  let text: string;
+  try {
+    text = decodeBody(got.body, got.contentType);
+  } catch (e) {
+    check.lists.push({ file: name, offers: null });
+    check.add('error', name, `cannot be read as text: ${e instanceof Error ? e.message : String(e)}`);
+    return;
+  }
+  const { offers, findings } = checkListText(name, text);
+  check.lists.push({ file: name, offers });
+  check.findings.push(...findings);
+}
+
+/** A category picture must be there, and be a real picture of the kind its name says. */
+function checkPicture(check: TargetCheck, name: string, got: Got): void {
+  const none = { file: name, type: null, width: null, height: null };
+  if (got.kind !== 'found') {
+    check.pictures.push(none);
+    const why =
+      got.kind === 'missing' ? 'missing: its tile shows an error icon' : `cannot be read: ${got.why}`;
+    check.add('error', name, why);
+    return;
+  }
+  if (got.status !== null && got.status >= 400) {
+    check.pictures.push(none);
+    check.add('error', name, `served with HTTP ${got.status}: its tile shows an error icon`);
+    return;
+  }
+  const expected = declaredType(name);
+  const info = pictureInfo(got.body);
+  check.pictures.push(info === null ? none : { file: name, ...info });
+  if (info === null) {
+    check.add(
+      'error',
+      name,
+      `not a ${expected} picture but ${describeBytes(got.body)}: its tile shows an error icon`,
+    );
+    return;
+  }
+  if (info.type !== expected) {
+    check.add(
+      'warning',
+      name,
+      `a ${info.type} picture under a ${expected} name: serve the kind the name says`,
+    );
+  }
+  const mime = got.contentType?.split(';')[0].trim().toLowerCase();
+  if (mime !== undefined && mime !== `image/${info.type.toLowerCase()}`) {
+    check.add('warning', name, `served as "${got.contentType}", not "image/${info.type.toLowerCase()}"`);
+  }
+}
+
+interface Catalogue {
+  readonly reader: Reader;
+  /** Every file the folder holds; null for a base URL, which cannot be listed. */
+  readonly files: string[] | null;
+}
+
+async function checkWholeCatalogue(check: TargetCheck, { reader, files }: Catalogue): Promise<void> {
+  if (files !== null && files.length === 0) {
+    check.add(
+      'error',
+      check.target,
+      'the folder is empty: a catalogue holds the nine list files and cat_images/',
+    );
+    return;
+  }
+  const lists = kCategoryTable.map((r) => r.listFile);
+  const pictures = kCategoryTable.map((r) => r.imageFile);
+  const [gotLists, gotPictures] = await Promise.all([
+    Promise.all(lists.map((f) => reader.get(f))),
+    Promise.all(pictures.map((f) => reader.get(f))),
+  ]);
+  // A host that cannot be reached at all is one fault, not eighteen.
+  const reasons = new Set([...gotLists, ...gotPictures].map((g) => (g.kind === 'failed' ? g.why : null)));
+  if (reasons.size === 1 && !reasons.has(null)) {
+    check.add('error', check.target, [...reasons][0] ?? '');
+    return;
+  }
+  lists.forEach((f, i) => {
+    checkList(check, reader.nameOf(f), gotLists[i], true);
+  });
+  pictures.forEach((f, i) => {
+    checkPicture(check, reader.nameOf(f), gotPictures[i]);
+  });
+  for (const file of files ?? []) {
+    if (file.toLowerCase().endsWith('.json') && !listFiles.has(file)) {
+      const meant = closestKey(file.split('/').pop() ?? file, listFiles);
+      const hint = meant === null ? '' : `; did you mean "${meant}"?`;
+      check.add('warning', reader.nameOf(file), `not a list file of the app, which never reads it${hint}`);
+    } else if (file.startsWith('cat_images/') && !pictureFiles.has(file)) {
+      const meant = closestKey(file, pictureFiles);
+      const hint = meant === null ? '' : `; did you mean "${meant}"?`;
+      check.add(
+        'warning',
+        reader.nameOf(file),
+        `not a category picture of the app, which never reads it${hint}`,
+      );
+    }
+  }
+}
+
+async function checkTarget(target: string, options: CheckOptions): Promise<TargetReport> {
   if (/^https?:\/\//i.test(target)) {
-    return [
-      {
-        name: target,
-        async read() {
-          const response = await fetch(target);
-          const body = new Uint8Array(await response.arrayBuffer());
-          // The app reads whatever body arrives, so a status other than 200 is a note, not a fault.
-          const note = response.status === 200 ? '' : ` (served with HTTP ${response.status})`;
-          return { body, contentType: response.headers.get('content-type'), note };
-        },
-      },
-    ];
+    if (/\.json$/i.test(new URL(target).pathname)) {
+      const check = new TargetCheck(target, 'URL', options.origin);
+      checkList(check, target, await fetchUrl(target, options), false);
+      return check.report();
+    }
+    const base = target.endsWith('/') ? target : `${target}/`;
+    const check = new TargetCheck(base, 'base URL', options.origin);
+    await checkWholeCatalogue(check, { reader: urlReader(base, options), files: null });
+    return check.report();
   }
-  const info = await stat(target);
-  if (info.isDirectory()) {
-    const names = (await readdir(target)).filter((n) => n.toLowerCase().endsWith('.json')).sort();
-    return names.map((n) => fileSource(path.join(target, n)));
+  let isFolder: boolean;
+  try {
+    isFolder = (await stat(target)).isDirectory();
+  } catch (e) {
+    const check = new TargetCheck(target, 'file', options.origin);
+    const code = (e as NodeJS.ErrnoException).code;
+    check.lists.push({ file: target, offers: null });
+    check.add('error', target, code === 'ENOENT' ? 'no such file or folder' : `cannot be read: ${String(e)}`);
+    return check.report();
   }
-  return [fileSource(target)];
+  if (!isFolder) {
+    const check = new TargetCheck(target, 'file', options.origin);
+    checkList(check, target, await folderReader('').get(target), false);
+    return check.report();
+  }
+  const check = new TargetCheck(target, 'folder', options.origin);
+  await checkWholeCatalogue(check, { reader: folderReader(target), files: await filesUnder(target) });
+  return check.report();
 }
 
-function fileSource(file: string): Source {
-  // A file has no content type; the app would read it as UTF-8, as JSON requires.
-  return { name: file, read: async () => ({ body: await readFile(file), contentType: null, note: '' }) };
-}
-
-/** Checks every target and writes the findings; resolves to the exit status. */
-export async function checkCatalogue(
+/** Checks every target; the report says what was found and the exit code. */
+export async function checkTargets(
   targets: readonly string[],
+  options: CheckOptions = defaultOptions,
+): Promise<Report> {
+  const reports = await Promise.all(targets.map((t) => checkTarget(t, options)));
+  const all = reports.flatMap((r) => r.findings);
+  const errors = all.filter((f) => f.severity === 'error').length;
+  const warnings = all.length - errors;
+  const exitCode = errors > 0 || (options.strict && warnings > 0) ? 1 : 0;
+  return { strict: options.strict, errors, warnings, exitCode, targets: reports };
+}
+
+function count(n: number, one: string): string {
+  return `${n.toLocaleString('en')} ${n === 1 ? one : `${one}s`}`;
+}
+
+function findingText(f: Finding): string {
+  const place = f.line === null ? f.file : `${f.file}:${f.line}:${f.column}`;
+  const offer = f.offer === null ? '' : `offer ${f.offer}: `;
+  return `${place}: ${f.severity}: ${offer}${f.message}`;
+}
+
+function tally(findings: readonly Finding[]): string {
+  const errors = findings.filter((f) => f.severity === 'error').length;
+  const parts = [];
+  if (errors > 0) parts.push(count(errors, 'error'));
+  if (findings.length > errors) parts.push(count(findings.length - errors, 'warning'));
+  return parts.join(', ');
+}
+
+/** The report as lines for a terminal: each file with what was found in it, then a total. */
+export function reportLines(report: Report): string[] {
+  const out: string[] = [];
+  for (const target of report.targets) {
+    const shown = new Set<Finding>();
+    const section = (file: string, summary: string | null) => {
+      const own = target.findings.filter((f) => f.file === file);
+      for (const f of own) shown.add(f);
+      if (summary === null && own.length === 0) return;
+      const head = [summary, tally(own)].filter((s) => s !== null && s !== '').join(', ');
+      if (own.length === 0) out.push(`${file}: ok, ${head}`);
+      else if (own.length === 1 && own[0].line === null && summary === null) out.push(findingText(own[0]));
+      else {
+        out.push(`${file}: ${head}`);
+        for (const f of own) out.push(`  ${findingText(f)}`);
+      }
+    };
+    for (const list of target.lists)
+      section(list.file, list.offers === null ? null : count(list.offers, 'offer'));
+    for (const p of target.pictures) {
+      const size = p.width === null ? '' : ` ${p.width} × ${p.height}`;
+      section(p.file, p.type === null ? null : `${p.type}${size}`);
+    }
+    for (const f of target.findings) if (!shown.has(f)) out.push(findingText(f));
+    if (target.kind === 'folder' || target.kind === 'base URL') {
+      const offers = target.lists.reduce((n, l) => n + (l.offers ?? 0), 0);
+      const found = tally(target.findings);
+      out.push(
+        `${target.target}: ${count(offers, 'offer')} in ${count(target.lists.filter((l) => l.offers !== null).length, 'list')}, ${found === '' ? 'no faults' : found}`,
+      );
+    }
+  }
+  if (report.strict && report.warnings > 0 && report.errors === 0)
+    out.push('--strict: the warnings fail the check');
+  return out;
+}
+
+const usage = [
+  'usage: npm run catalogue:check -- [--strict] [--json] [--timeout <seconds>] [--origin <url>] <folder, base URL or list file>...',
+  '  --strict    warnings fail the check too (exit 1)',
+  '  --json      print the report as JSON, for CI',
+  '  --timeout   seconds to wait for each URL (default 15)',
+  `  --origin    the origin the app is served from, for the CORS check (default ${defaultOptions.origin})`,
+].join('\n');
+
+/** The command line: checks, writes the report, resolves to the exit code. */
+export async function checkCatalogue(
+  argv: readonly string[],
   write: (line: string) => void,
 ): Promise<number> {
-  if (targets.length === 0) {
-    write('usage: npm run catalogue:check -- <files, folders or http(s) URLs>');
+  let parsed: ReturnType<typeof parse>;
+  try {
+    parsed = parse(argv);
+  } catch (e) {
+    write(`${e instanceof Error ? e.message : String(e)}\n${usage}`);
     return 2;
   }
-  let failed = false;
-  for (const target of targets) {
-    let sources: Source[];
-    try {
-      sources = await sourcesOf(target);
-    } catch (e) {
-      write(`${target}: cannot be read: ${e instanceof Error ? e.message : String(e)}`);
-      failed = true;
-      continue;
-    }
-    if (sources.length === 0) write(`${target}: no .json files`);
-    for (const source of sources) {
-      let text: string;
-      let note: string;
-      try {
-        const { body, contentType, note: n } = await source.read();
-        text = decodeBody(body, contentType);
-        note = n;
-      } catch (e) {
-        write(`${source.name}: cannot be read: ${e instanceof Error ? e.message : String(e)}`);
-        failed = true;
-        continue;
-      }
-      const { items, problems } = decodeItemList(text, false);
-      if (problems.length === 0) {
-        write(`${source.name}: ok, ${items.length} ${items.length === 1 ? 'offer' : 'offers'}${note}`);
-        continue;
-      }
-      failed = true;
-      write(`${source.name}: ${problems.length} ${problems.length === 1 ? 'error' : 'errors'}${note}`);
-      for (const p of problems) {
-        const where = p.offer === null ? '' : `offer ${p.offer}: `;
-        write(`  ${source.name}:${p.line}:${p.column}: ${where}${p.reason}`);
-      }
-    }
+  const { values, positionals } = parsed;
+  const timeout = values.timeout === undefined ? defaultOptions.timeoutMs / 1000 : Number(values.timeout);
+  if (positionals.length === 0 || !(timeout > 0)) {
+    write(usage);
+    return 2;
   }
-  return failed ? 1 : 0;
+  const report = await checkTargets(positionals, {
+    strict: values.strict === true,
+    timeoutMs: timeout * 1000,
+    origin: values.origin ?? defaultOptions.origin,
+  });
+  if (values.json === true) write(JSON.stringify(report, null, 2));
+  else for (const line of reportLines(report)) write(line);
+  return report.exitCode;
+}
+
+function parse(argv: readonly string[]) {
+  return parseArgs({
+    args: [...argv],
+    allowPositionals: true,
+    options: {
+      strict: { type: 'boolean' },
+      json: { type: 'boolean' },
+      timeout: { type: 'string' },
+      origin: { type: 'string' },
+    },
+  });
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
