@@ -77,13 +77,13 @@ if (executablePath === undefined) {
     outfile: path.join(out, 'page.js'),
     logLevel: 'warning',
   });
-  // The page resolves the worker as "./parse_worker.ts" beside itself; serve the bundle under that name.
+  // The page resolves the worker as "./decode_worker.ts" beside itself; serve the bundle under that name.
   await build({
-    entryPoints: [path.join(here, '../src/platform/parse_worker.ts')],
+    entryPoints: [path.join(here, 'decode_worker.ts')],
     bundle: true,
     format: 'esm',
     target: 'es2022',
-    outfile: path.join(out, 'parse_worker.js'),
+    outfile: path.join(out, 'decode_worker.js'),
     logLevel: 'warning',
   });
   for (const [n, text] of texts) writeFileSync(path.join(out, `list-${n}.json`), text);
@@ -94,7 +94,7 @@ if (executablePath === undefined) {
   const files: Record<string, [string, string]> = {
     '/': ['index.html', 'text/html'],
     '/page.js': ['page.js', 'text/javascript'],
-    '/parse_worker.ts': ['parse_worker.js', 'text/javascript'],
+    '/decode_worker.ts': ['decode_worker.js', 'text/javascript'],
   };
   for (const n of sizes) files[`/list-${n}.json`] = [`list-${n}.json`, 'application/json; charset=utf-8'];
   const server = createServer((request, response) => {

@@ -1,9 +1,11 @@
 // The browser half of the decode benchmark: runs in Chromium, bundled by decode.bench.ts.
+
+import type { Item } from '../src/model/item';
 import { readItemList } from '../src/model/item_list';
 import { decodeWithLiterals } from '../src/model/json_exact';
-import { makeWorkerParseRunner } from '../src/platform/catalogue';
-import { type ParseReply, packItems, unpackItems } from '../src/platform/parse_worker_protocol';
+import { type ParseReply, packItems, unpackItems } from '../src/platform/parse_worker_messages';
 import { decodeBody, parseListBody } from '../src/utils/catalogue_loader';
+import type { BodyRequest } from './decode_request';
 import { compare, compareAsync } from './timing';
 
 const utf8Json = 'application/json; charset=utf-8';
@@ -23,9 +25,30 @@ function reviverDecode(text: string): unknown {
   return [value, kinds];
 }
 
+const startWorker = () => new Worker(new URL('./decode_worker.ts', import.meta.url), { type: 'module' });
+
+/** Decodes bytes on a worker: a fresh one per call, or one kept for every call. */
+function workerDecoder(keep: boolean): (bytes: Uint8Array) => Promise<Item[]> {
+  let kept: Worker | undefined;
+  return (bytes) =>
+    new Promise((resolve, reject) => {
+      const worker = kept ?? startWorker();
+      if (keep) kept = worker;
+      worker.onmessage = (event: MessageEvent<ParseReply>) => {
+        if (!keep) worker.terminate();
+        const reply = event.data;
+        if (reply.ok) resolve(unpackItems(reply.items));
+        else reject(new Error(reply.message));
+      };
+      const copy = bytes.slice();
+      const request: BodyRequest = { body: copy.buffer, contentType: utf8Json };
+      worker.postMessage(request, [copy.buffer]);
+    });
+}
+
 /** The UI thread's own share of a worker load: reading the cloned reply and rebuilding the records. */
 function uiShareOfWorkerLoad(bytes: Uint8Array, rounds: number): Promise<{ median: number; total: number }> {
-  const worker = new Worker(new URL('./parse_worker.ts', import.meta.url), { type: 'module' });
+  const worker = startWorker();
   const shares: number[] = [];
   const totals: number[] = [];
   const once = () =>
@@ -42,7 +65,8 @@ function uiShareOfWorkerLoad(bytes: Uint8Array, rounds: number): Promise<{ media
         resolve();
       };
       const copy = bytes.slice();
-      worker.postMessage({ body: copy.buffer, contentType: utf8Json, firstPage: 0 }, [copy.buffer]);
+      const request: BodyRequest = { body: copy.buffer, contentType: utf8Json };
+      worker.postMessage(request, [copy.buffer]);
     });
   return (async () => {
     for (let r = 0; r <= rounds; r++) await once();
@@ -71,13 +95,13 @@ export async function runDecodeBench(sizes: number[]) {
       },
       rounds,
     );
-    const fresh = makeWorkerParseRunner({ keepWarm: false });
-    const warm = makeWorkerParseRunner({ keepWarm: true });
+    const fresh = workerDecoder(false);
+    const warm = workerDecoder(true);
     const threads = await compareAsync(
       {
         'UI thread': async () => parseListBody(bytes, utf8Json),
-        'fresh worker': () => fresh.run(bytes.slice(), utf8Json),
-        'warm worker': () => warm.run(bytes.slice(), utf8Json),
+        'fresh worker': () => fresh(bytes),
+        'warm worker': () => warm(bytes),
       },
       rounds,
     );

@@ -96,12 +96,29 @@ test.describe('without the service worker', () => {
 
   test('a decoding worker that cannot load fails the load into the retry panel', async ({ page }) => {
     await page.route(boatList, serve(`[${offer(0, 'never shown')}]`));
-    await page.route('**/assets/parse_worker-*.js', (route) => route.abort('failed'));
+    await page.route('**/assets/parse_worker_main-*.js', (route) => route.abort('failed'));
     const lines: string[] = [];
     const errors = await openBoats(page, lines);
     await expect(page.getByRole('button', { name: 'RETRY' })).toBeVisible();
     await expect(page.getByText('never shown')).toHaveCount(0);
     await expect.poll(() => lines.some((l) => l.includes('the decoding worker failed'))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  test('a decoding worker that dies while it loads fails the load into the retry panel', async ({ page }) => {
+    await page.route(boatList, serve(`[${offer(0, 'never shown')}]`));
+    // A worker script that starts, takes the request and then dies of an exception of its own.
+    await page.route('**/assets/parse_worker_main-*.js', (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: "self.onmessage = () => { throw new Error('the worker died'); };",
+      }),
+    );
+    const lines: string[] = [];
+    const errors = await openBoats(page, lines);
+    await expect(page.getByRole('button', { name: 'RETRY' })).toBeVisible();
+    await expect(page.getByText('never shown')).toHaveCount(0);
+    await expect.poll(() => lines.some((l) => l.includes('the worker died'))).toBe(true);
     expect(errors).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { generateOffers, offersToJson } from '../../catalogue/offers.mjs';
 import type { ItemPage } from '../utils/catalogue_loader';
 import { parseListBody } from '../utils/catalogue_loader';
 import { makeWorkerParseRunner, type ParseWorker } from './catalogue';
-import { type ParseReply, postItems } from './parse_worker_protocol';
+import { type ParseReply, postItems } from './parse_worker_messages';
 
 /** A worker that keeps what it was asked, and answers when the test says so. */
 class FakeWorker implements ParseWorker {
@@ -126,5 +126,30 @@ describe('a cancelled catalogue load', () => {
     expect((await load).map((item) => item.discount)).toEqual([3]);
     controller.abort();
     expect(workers[0].terminated).toBe(false);
+  });
+});
+
+describe('a decoding worker that fails', () => {
+  it.each<[string, (worker: FakeWorker) => void, RegExp]>([
+    [
+      'with an error event (it could not load, or it died)',
+      (worker) =>
+        worker.onerror?.call(worker as unknown as Worker, { message: '', preventDefault() {} } as ErrorEvent),
+      /the decoding worker failed: it could not be loaded/,
+    ],
+    [
+      'with a reply that cannot be read',
+      (worker) => worker.onmessageerror?.call(worker as unknown as Worker, {} as MessageEvent),
+      /could not be read/,
+    ],
+  ])('%s: the load rejects and the worker is ended', async (_, breakIt, message) => {
+    const { runner, workers } = runnerWithFakes();
+    const load = runner.load('https://cdn.example/u.json');
+    breakIt(workers[0]);
+    await expect(load).rejects.toThrow(message);
+    expect(workers[0].terminated).toBe(true);
+    // The next load does not get the broken worker.
+    void runner.load('https://cdn.example/v.json');
+    expect(workers).toHaveLength(2);
   });
 });

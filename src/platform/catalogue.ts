@@ -1,11 +1,13 @@
-// Catalogue loading bound to the browser: a module worker that sends the GET, reads the body as it
-// arrives and decodes it, so the UI thread only receives the finished records.
+// Catalogue loading bound to the browser: a module worker sends the GET, reads the body as it arrives
+// and decodes it, so the UI thread only receives the finished records, which it reassembles here.
 import type { Item } from '../model/item';
-import type { GetItemListFromURL, LoadOptions, OnFirstPage, ParseRunner } from '../utils/catalogue_loader';
-import { ItemReplies, type ParseReply, type ParseRequest } from './parse_worker_protocol';
-
-/** Records sent ahead of the rest of a long list: more than the first screen of a tablet shows. */
-export const firstPageSize = 48;
+import {
+  firstPageSize,
+  type GetItemListFromURL,
+  type ItemPage,
+  type LoadOptions,
+} from '../utils/catalogue_loader';
+import { type ParseReply, type ParseRequest, unpackItems } from './parse_worker_messages';
 
 function failure(name: string, message: string): Error {
   const error = new Error(message);
@@ -25,6 +27,21 @@ function inBackground(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** Reassembles a list from the worker's replies; the first page of a longer list goes to `onFirstPage`. */
+export class ItemReplies {
+  private readonly parts: Item[][] = [];
+  constructor(private readonly onFirstPage?: (page: ItemPage) => void) {}
+
+  /** Takes one successful reply; returns the whole list once its last reply is in. */
+  take(reply: ParseReply & { ok: true }): Item[] | undefined {
+    const items = unpackItems(reply.items);
+    if (reply.last) return this.parts.length === 0 ? items : this.parts.concat([items]).flat();
+    if (this.parts.length === 0) this.onFirstPage?.({ items, total: reply.total });
+    this.parts.push(items);
+    return undefined;
+  }
+}
+
 /** What the runner needs of a worker; a test gives it a fake. */
 export type ParseWorker = Pick<
   Worker,
@@ -32,7 +49,7 @@ export type ParseWorker = Pick<
 >;
 
 function startModuleWorker(): ParseWorker {
-  return new Worker(new URL('./parse_worker.ts', import.meta.url), { type: 'module' });
+  return new Worker(new URL('./parse_worker_main.ts', import.meta.url), { type: 'module' });
 }
 
 /** The reason a cancelled load rejects with. */
@@ -40,9 +57,8 @@ function abortReason(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('the load was cancelled', 'AbortError');
 }
 
-/** A parse runner on module workers, and a way to have its next worker started before it is needed. */
+/** Loads on module workers, and a way to have the next load's worker started before it is needed. */
 export interface WorkerParseRunner {
-  readonly run: ParseRunner;
   /** The whole load on the worker: the GET and the decoding. */
   readonly load: GetItemListFromURL;
   /** Starts the worker the next load will use, so that load does not wait for its start. */
@@ -50,9 +66,10 @@ export interface WorkerParseRunner {
 }
 
 /**
- * A parse runner on module workers. Each load has a worker to itself; with `keepWarm`, a worker that
- * finished cleanly waits for the next load instead of ending (it holds no state, only compiled code).
- * Rejects with the decoder's own message on a bad list, and also when a worker cannot start or dies.
+ * Loads on module workers. Each load has a worker to itself; with `keepWarm`, a worker that finished
+ * cleanly waits for the next load instead of ending (it holds no state, only compiled code). Rejects
+ * with the decoder's own message on a bad list, and also when a worker cannot start or dies; a
+ * cancelled load ends its worker.
  */
 export function makeWorkerParseRunner(options: {
   keepWarm: boolean;
@@ -79,7 +96,7 @@ export function makeWorkerParseRunner(options: {
       // The load itself starts a worker and reports the failure.
     }
   };
-  const ask = (request: ParseRequest, transfer: ArrayBuffer[], { signal, onFirstPage }: LoadOptions) =>
+  const ask = (request: ParseRequest, { signal, onFirstPage }: LoadOptions) =>
     new Promise<Item[]>((resolve, reject) => {
       if (signal?.aborted) {
         reject(abortReason(signal));
@@ -120,10 +137,13 @@ export function makeWorkerParseRunner(options: {
         working = false;
         release(worker);
       };
+      const end = () => {
+        working = false;
+        worker.terminate();
+      };
       // A cancelled load ends its worker: that stops the transfer and the decoding at once.
       function cancel() {
-        if (working) worker.terminate();
-        working = false;
+        if (working) end();
         fail(abortReason(signal as AbortSignal));
       }
       signal?.addEventListener('abort', cancel, { once: true });
@@ -135,6 +155,7 @@ export function makeWorkerParseRunner(options: {
       // first cards and their pictures are drawn before them.
       let behind = Promise.resolve();
       worker.onmessage = (event: MessageEvent<ParseReply>) => {
+        if (!working) return;
         const reply = event.data;
         if (!reply.ok) {
           done();
@@ -144,8 +165,12 @@ export function makeWorkerParseRunner(options: {
         if (reply.last) done();
         const take = () => {
           if (settled) return;
-          const items = replies.take(reply);
-          if (items !== undefined) succeed(items);
+          try {
+            const items = replies.take(reply);
+            if (items !== undefined) succeed(items);
+          } catch (e) {
+            fail(e);
+          }
         };
         if (first) take();
         else behind = behind.then(inBackground).then(take);
@@ -153,45 +178,42 @@ export function makeWorkerParseRunner(options: {
       };
       worker.onerror = (event: ErrorEvent) => {
         event.preventDefault();
-        working = false;
-        worker.terminate();
+        end();
         fail(failure('Error', `the decoding worker failed: ${event.message || 'it could not be loaded'}`));
       };
       worker.onmessageerror = () => {
-        working = false;
-        worker.terminate();
+        end();
         fail(failure('Error', 'the decoding worker sent a reply that could not be read'));
       };
-      worker.postMessage(request, transfer);
+      worker.postMessage(request);
     });
-  const firstPage = (onFirstPage?: OnFirstPage) => (onFirstPage === undefined ? 0 : firstPageSize);
-  const run: ParseRunner = (body, contentType, onFirstPage) => {
-    // Hand the bytes over without a copy; a view on part of a larger buffer is copied out first.
-    const whole = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
-    const buffer = (whole ? body.buffer : body.slice().buffer) as ArrayBuffer;
-    return ask({ body: buffer, contentType, firstPage: firstPage(onFirstPage) }, [buffer], { onFirstPage });
-  };
   const load: GetItemListFromURL = async (url, options = {}) => {
     // The worker resolves relative URLs against its own script: resolve them against the page here.
     const absolute = new URL(url, globalThis.location?.href).href;
-    return ask({ url: absolute, firstPage: firstPage(options.onFirstPage) }, [], options);
+    const firstPage = options.onFirstPage === undefined ? 0 : firstPageSize;
+    return ask({ url: absolute, firstPage }, options);
   };
-  return { run, load, prewarm };
+  return { load, prewarm };
 }
 
 const workerParseRunner = makeWorkerParseRunner({ keepWarm: true });
 
-// The first opening of a category should not wait for its worker to start: start it once the app is idle.
-if (typeof window !== 'undefined' && typeof Worker !== 'undefined') {
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(() => workerParseRunner.prewarm(), { timeout: 2000 });
-  } else {
-    window.setTimeout(() => workerParseRunner.prewarm(), 500);
-  }
-}
-
 /**
  * Loads one category's list file into shuffled records; rejects with what went wrong and where.
- * `onFirstPage`, when given, receives the head of a long list before the complete list arrives.
+ * `onFirstPage`, when given, receives the head of a long list before the complete list arrives; an
+ * aborted `signal` cancels the load.
  */
 export const getItemListFromURL: GetItemListFromURL = workerParseRunner.load;
+
+/**
+ * Has the next load's worker started once the app is idle, so the first opening of a category does
+ * not wait for it. Call once at start-up.
+ */
+export function prewarmCatalogueWorker(): void {
+  if (typeof Worker === 'undefined') return;
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => workerParseRunner.prewarm(), { timeout: 2000 });
+  } else {
+    setTimeout(() => workerParseRunner.prewarm(), 500);
+  }
+}

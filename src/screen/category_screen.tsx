@@ -30,7 +30,7 @@ import type { NativeAd } from '../platform/ads';
 import { getItemListFromURL } from '../platform/catalogue';
 import { adUnits } from '../settings';
 import { adCellPositions, cellAt } from '../utils/ad_cells';
-import type { ItemPage } from '../utils/catalogue_loader';
+import { firstScreenOffers, type ItemPage } from '../utils/catalogue_loader';
 import { kGoogleFontAppTitles, kIsTablet } from '../utils/constants';
 import { debugLog } from '../utils/debug_log';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
@@ -259,13 +259,11 @@ interface ListLoad {
   readonly firstPage: Promise<ItemPage>;
 }
 
-/** About the offers of a first screen (four rows), whose pictures are fetched as soon as they are known. */
-const firstScreenOffers = () => (kIsTablet ? 4 : 2) * 4;
-
 type Preload = (urls: readonly string[]) => void;
 
+/** The pictures of a first screen are fetched as soon as its offers are known. */
 function preloadFirstScreen(items: readonly Item[], preload: Preload): void {
-  const urls = items.slice(0, firstScreenOffers()).map((item) => item.productMainImageUrl);
+  const urls = items.slice(0, firstScreenOffers(kIsTablet)).map((item) => item.productMainImageUrl);
   preload(urls.filter((url): url is string => !!url));
 }
 

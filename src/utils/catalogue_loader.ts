@@ -20,6 +20,17 @@ export interface HttpTextResponse {
  */
 export type HttpGetText = (url: string) => Promise<HttpTextResponse>;
 
+/** How many offers the first screen of the category grid shows: four rows of its columns. */
+export function firstScreenOffers(isTablet: boolean): number {
+  return (isTablet ? 4 : 2) * 4;
+}
+
+/**
+ * How many records of a long list come ahead of the rest: more than the first screen of a tablet
+ * shows, so the first cards never wait for the complete list.
+ */
+export const firstPageSize = 3 * firstScreenOffers(true);
+
 /** The first records of a list that is still on its way, and the length of the whole list. */
 export interface ItemPage {
   readonly items: readonly Item[];
@@ -31,16 +42,6 @@ export interface ItemPage {
  * decoded and found sound: with its first records in their final order, before the complete list.
  */
 export type OnFirstPage = (page: ItemPage) => void;
-
-/**
- * Turns a response body into the shuffled records, off the UI thread where it can. The complete list
- * starts with the very records handed to `onFirstPage`.
- */
-export type ParseRunner = (
-  body: Uint8Array,
-  contentType: string | null,
-  onFirstPage?: OnFirstPage,
-) => Promise<Item[]>;
 
 /** The charset a Content-Type declares, lower-cased, or null. */
 export function declaredCharset(contentType: string | null): string | null {

@@ -4,24 +4,23 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateOffers, offersToJson } from '../../catalogue/offers.mjs';
 import { Item } from '../model/item';
 import { type ItemPage, parseListBody } from '../utils/catalogue_loader';
+import { ItemReplies } from './catalogue';
 import {
   answerParseRequest,
-  ItemReplies,
-  type ParseReply,
-  type ParseRequest,
-  postItems,
-} from './parse_worker_protocol';
+  makeParseAnswer,
+  type ParseAnswer,
+  type RequestPort,
+  serveParseRequests,
+} from './parse_worker';
+import { type ParseReply, packItems, postItems } from './parse_worker_messages';
 
 const utf8Json = 'application/json; charset=utf-8';
 
-function request(text: string, firstPage: number): ParseRequest {
-  return { body: new TextEncoder().encode(text).buffer as ArrayBuffer, contentType: utf8Json, firstPage };
-}
-
-/** Runs the worker's side and carries each reply across a structured clone, as postMessage does. */
-function roundTrip(text: string, firstPage: number) {
+/** Runs the worker's side on a list text and carries each reply across a structured clone, as postMessage does. */
+async function roundTrip(text: string, firstPage: number) {
   const replies: ParseReply[] = [];
-  answerParseRequest(request(text, firstPage), (reply, transfer) =>
+  const answer = makeParseAnswer(async () => parseListBody(new TextEncoder().encode(text), utf8Json));
+  await answer({ url: 'https://cdn.example/cars.json', firstPage }, (reply, transfer) =>
     replies.push(structuredClone(reply, { transfer })),
   );
   const pages: ItemPage[] = [];
@@ -38,8 +37,8 @@ function roundTrip(text: string, firstPage: number) {
 const longList = (count: number) => offersToJson(generateOffers({ count, seed: 7 }));
 
 describe('records handed back from the decoding worker', () => {
-  it('sends the head of a long list first: the same records the complete list starts with', () => {
-    const { replies, pages, list } = roundTrip(longList(130), 48);
+  it('sends the head of a long list first: the same records the complete list starts with', async () => {
+    const { replies, pages, list } = await roundTrip(longList(130), 48);
     expect(replies).toHaveLength(2);
     expect(pages).toHaveLength(1);
     expect(pages[0].total).toBe(130);
@@ -52,14 +51,14 @@ describe('records handed back from the decoding worker', () => {
   it.each([
     ['texts and string pictures', (_: unknown[]) => {}],
     ['pictures that are not all strings', (pictures: unknown[]) => pictures.push(7, { at: 'x' }, null)],
-  ])('delivers every record with all its fields, shuffled as a whole (%s)', (_, addPictures) => {
+  ])('delivers every record with all its fields, shuffled as a whole (%s)', async (_, addPictures) => {
     const offers: Record<string, unknown>[] = generateOffers({ count: 130, seed: 7 }).map((o) => ({ ...o }));
     offers[3].productVideoUrl = null;
     offers[4].productTitle = '';
     offers[5].productSmallImageUrls = [];
     delete offers[6].productSmallImageUrls;
     addPictures(offers[7].productSmallImageUrls as unknown[]);
-    const { list } = roundTrip(
+    const { list } = await roundTrip(
       JSON.stringify(offers).replace(/"(appSalePrice|originalPrice)":(\d+)([,}])/g, '"$1":$2.0$3'),
       48,
     );
@@ -93,20 +92,82 @@ describe('records handed back from the decoding worker', () => {
     ['a list within one page', 48, 48],
     ['a load that asks for no first page', 130, 0],
     ['an empty list', 0, 48],
-  ])('sends %s in one reply, with no first page', (_, count, firstPage) => {
-    const { replies, pages, list } = roundTrip(longList(count), firstPage);
+  ])('sends %s in one reply, with no first page', async (_, count, firstPage) => {
+    const { replies, pages, list } = await roundTrip(longList(count), firstPage);
     expect(replies).toHaveLength(1);
     expect(pages).toEqual([]);
     expect(list).toHaveLength(count);
   });
 
-  it('sends only the error for a long list with a bad offer at its very end', () => {
+  it('sends only the error for a long list with a bad offer at its very end', async () => {
     const offers = generateOffers({ count: 200, seed: 7 });
     const text = offersToJson(offers).replace(/"discount": (\d+)(?![\s\S]*"discount")/, '"discount": $1.5');
-    const { replies, pages, error } = roundTrip(text, 48);
+    const { replies, pages, error } = await roundTrip(text, 48);
     expect(replies).toHaveLength(1);
     expect(pages).toEqual([]);
     expect(error?.message).toMatch(/^offer 199: "discount" must be an integer, found \d+\.5 \(line \d+/);
+  });
+});
+
+describe('the worker answers every request', () => {
+  /** Serves one request through the worker's message handler and waits for what it posts. */
+  async function serveOne(
+    answer: ParseAnswer,
+    data: unknown = { url: 'https://cdn.example/u.json', firstPage: 0 },
+  ) {
+    const posted: ParseReply[] = [];
+    const port: RequestPort = { onmessage: null, postMessage: (reply) => posted.push(reply) };
+    serveParseRequests(port, answer);
+    port.onmessage?.({ data } as MessageEvent);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return posted;
+  }
+  const throwing = (thrown: () => unknown) =>
+    makeParseAnswer(async () => {
+      throw thrown();
+    });
+
+  it.each<[string, ParseAnswer, Partial<ParseReply>]>([
+    [
+      'a decoding that overflows the stack',
+      throwing(() => new RangeError('Maximum call stack size exceeded')),
+      { name: 'RangeError' },
+    ],
+    ['a thrown value that is not an Error', throwing(() => 42), { name: 'Error', message: '42' }],
+    [
+      'an error whose message cannot be read',
+      throwing(() =>
+        Object.defineProperty(new Error(), 'message', {
+          get() {
+            throw new Error('no');
+          },
+        }),
+      ),
+      { name: 'Error', message: 'the list could not be decoded' },
+    ],
+    [
+      'an answer that throws before it is under way',
+      () => {
+        throw new TypeError('at once');
+      },
+      { name: 'TypeError' },
+    ],
+    [
+      'an answer that rejects after a first reply',
+      async (_, post) => {
+        post({ ok: true, total: 2, items: packItems([new Item()]), last: false }, []);
+        throw new Error('packing failed');
+      },
+      { message: 'packing failed' },
+    ],
+  ])('%s: a failure reply', async (_, answer, expected) => {
+    const posted = await serveOne(answer);
+    expect(posted.at(-1)).toMatchObject({ ok: false, ...expected });
+  });
+
+  it('a request of the wrong shape gets a failure reply', async () => {
+    const posted = await serveOne(answerParseRequest, null);
+    expect(posted).toEqual([{ ok: false, name: 'TypeError', message: expect.any(String) }]);
   });
 });
 

@@ -1,30 +1,20 @@
-// The messages between the UI and the decoding worker. Records travel packed by field (typed arrays
-// transferred, not copied, and the texts in one string), which clones far faster than thousands of
-// small objects; the UI side makes them into `Item`s again.
+// The messages between the UI and the decoding worker, and the packing of records for them. Records
+// travel packed by field (typed arrays transferred, not copied, and the texts in one string), which
+// clones far faster than thousands of small objects; the UI side makes them into `Item`s again.
 //
 // A long list can come back in several replies: its first records with the list's length, then the
 // rest in slices. All follow the decoding of the whole list, so a list with a bad offer anywhere sends
 // only its error. The first reply is small enough to arrive and be drawn before the rest is packed and
 // copied, and the slices keep each task of the UI thread short while the first cards are drawn.
 import { Item } from '../model/item';
-import { type ItemPage, makeGetItemListFromURL, parseListBody } from '../utils/catalogue_loader';
-import { fetchHttpGetText } from './http';
 
-/**
- * A list to decode: a response body already read, or the absolute URL of one for the worker to load
- * itself (it reads the body while it arrives, and the UI thread never handles the bytes).
- */
-export type ParseRequest = (
-  | {
-      /** The response body; transferred, not copied. */
-      readonly body: ArrayBuffer;
-      readonly contentType: string | null;
-    }
-  | { readonly url: string }
-) & {
+/** One list to load: the worker sends the GET itself and decodes the body while it arrives. */
+export interface ParseRequest {
+  /** Absolute: a worker would resolve a relative one against its own script. */
+  readonly url: string;
   /** How many records to send ahead of the rest; 0 sends them all in one reply. */
   readonly firstPage: number;
-};
+}
 
 /**
  * The records by field. The numbers travel in typed arrays (NaN stands for an absent value; readers
@@ -70,6 +60,17 @@ export type ParseReply =
 
 export type PostReply = (reply: ParseReply, transfer: ArrayBuffer[]) => void;
 
+/** The failure reply for anything thrown; it never throws itself, whatever was thrown. */
+export function failureReply(thrown: unknown): ParseReply & { ok: false } {
+  try {
+    if (thrown instanceof Error)
+      return { ok: false, name: String(thrown.name), message: String(thrown.message) };
+    return { ok: false, name: 'Error', message: String(thrown) };
+  } catch {
+    return { ok: false, name: 'Error', message: 'the list could not be decoded' };
+  }
+}
+
 /**
  * The decoding worker's replies for a decoded list: its first page, then the rest in slices of
  * `sliceSize` records (or all at once).
@@ -88,42 +89,6 @@ export function postItems(
   };
   send(0, head);
   for (let from = head; from < total; from += sliceSize) send(from, Math.min(total, from + sliceSize));
-}
-
-const loadItemList = makeGetItemListFromURL(fetchHttpGetText);
-
-/** The decoding worker's whole answer to one request: the records' replies, or one reply with the error. */
-export async function answerParseRequest(request: ParseRequest, post: PostReply): Promise<void> {
-  let items: Item[];
-  try {
-    items =
-      'url' in request
-        ? await loadItemList(request.url)
-        : parseListBody(new Uint8Array(request.body), request.contentType);
-  } catch (e) {
-    const reply: ParseReply =
-      e instanceof Error
-        ? { ok: false, name: e.name, message: e.message }
-        : { ok: false, name: 'Error', message: String(e) };
-    post(reply, []);
-    return;
-  }
-  postItems(items, request.firstPage, post);
-}
-
-/** Reassembles a list from the worker's replies; the first page of a longer list goes to `onFirstPage`. */
-export class ItemReplies {
-  private readonly parts: Item[][] = [];
-  constructor(private readonly onFirstPage?: (page: ItemPage) => void) {}
-
-  /** Takes one successful reply; returns the whole list once its last reply is in. */
-  take(reply: ParseReply & { ok: true }): Item[] | undefined {
-    const items = unpackItems(reply.items);
-    if (reply.last) return this.parts.length === 0 ? items : this.parts.concat([items]).flat();
-    if (this.parts.length === 0) this.onFirstPage?.({ items, total: reply.total });
-    this.parts.push(items);
-    return undefined;
-  }
 }
 
 const numberOrNaN = (v: number | null) => (v === null ? Number.NaN : v);
