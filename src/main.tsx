@@ -12,6 +12,7 @@ import { heart, home, settings } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from './platform';
+import { prewarmCatalogueWorker } from './platform/catalogue';
 import { AppPageOpeners } from './screen/app_pages';
 import { FavScreen } from './screen/favorite_screen';
 import { TarvoHomeScreen } from './screen/home_screen';
@@ -177,6 +178,7 @@ function main(): void {
         </PlatformProvider>,
       );
       platform.offlineCache.register();
+      prewarmCatalogueWorker();
     });
   void getAppOpenCounter(platform.preferenceStore);
   void getAppOpenReviewCounter(platform.preferenceStore);
