@@ -1,10 +1,10 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { Item } from '../model/item';
 import { kIsTablet } from '../utils/constants';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
 import './grid_view_items.css';
 import { ItemTile } from './item_tile';
+import { useVirtualRows } from './use_virtual_rows';
 
 export interface GridViewItemsProps {
   itemList: readonly Item[];
@@ -83,8 +83,6 @@ export const GridViewItems = memo(function GridViewItems({
   const metrics = gridMetrics();
   const gridRef = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const [width, setWidth] = useState(0);
-  const [scrollMargin, setScrollMargin] = useState(0);
 
   useLayoutEffect(() => {
     const grid = gridRef.current;
@@ -102,46 +100,14 @@ export const GridViewItems = memo(function GridViewItems({
     };
   }, [shrinkWrap]);
 
-  // The cells' height follows the grid's width; a shrink-wrapped grid also needs to know where it
-  // starts inside the content that scrolls it.
-  useLayoutEffect(() => {
-    const grid = gridRef.current;
-    if (grid === null || scrollElement === null) return;
-    const measure = () => {
-      setWidth(grid.clientWidth);
-      if (shrinkWrap) {
-        const offset =
-          grid.getBoundingClientRect().top -
-          scrollElement.getBoundingClientRect().top +
-          scrollElement.scrollTop;
-        setScrollMargin(Math.max(0, Math.round(offset)));
-      }
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(grid);
-    if (shrinkWrap) observer.observe(scrollElement);
-    return () => observer.disconnect();
-  }, [scrollElement, shrinkWrap]);
-
-  const rowHeight = rowHeightFor(width, metrics);
-  const rowCount = Math.ceil(itemList.length / metrics.columns);
-  const virtualizer = useVirtualizer({
-    count: width > 0 ? rowCount : 0,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => rowHeight,
+  const { rowHeight, rows, totalHeight } = useVirtualRows({
+    container: gridRef,
+    scrollElement,
+    rowCount: Math.ceil(itemList.length / metrics.columns),
+    rowHeight: (width) => rowHeightFor(width, metrics),
     gap: metrics.rowGap,
     overscan: 2,
-    scrollMargin: shrinkWrap ? scrollMargin : 0,
   });
-
-  // The rows were laid out with the previous height: lay them out again with the new one.
-  useEffect(() => {
-    if (rowHeight > 0) virtualizer.measure();
-  }, [virtualizer, rowHeight]);
-
-  const totalHeight = width > 0 ? virtualizer.getTotalSize() : 0;
-  const offset = shrinkWrap ? scrollMargin : 0;
 
   return (
     <div
@@ -149,13 +115,13 @@ export const GridViewItems = memo(function GridViewItems({
       className={shrinkWrap ? 'grid-view-items' : 'grid-view-items grid-view-items--scrolling'}
     >
       <div className="grid-view-items__canvas" style={{ height: totalHeight }}>
-        {virtualizer.getVirtualItems().map((row) => (
+        {rows.map((row) => (
           <div
             key={row.index}
             className="grid-view-items__row"
             style={{
               height: rowHeight,
-              transform: `translateY(${row.start - offset}px)`,
+              transform: `translateY(${row.top}px)`,
               gridTemplateColumns: `repeat(${metrics.columns}, minmax(0, 1fr))`,
               columnGap: metrics.columnGap,
             }}

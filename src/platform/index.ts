@@ -6,12 +6,14 @@
 import { Capacitor } from '@capacitor/core';
 import { adUnits, testAdFill, testAdLatencyMs } from '../settings';
 import type { NavigationHistory } from '../utils/back_navigation';
+import type { GetItemListFromURL } from '../utils/catalogue_loader';
 import type { InAppReviewHandle } from '../utils/constants';
 import type { WindowSize } from '../utils/device_type';
 import type { PreferenceStore } from '../utils/preference_store_interface';
 import type { ShareSheet } from '../utils/share_sheet';
 import type { UrlLauncher } from '../utils/url_launcher';
 import { installMobileAds, type MobileAds } from './ads';
+import { getItemListFromURL } from './catalogue';
 import { preloadImages } from './image_preload';
 import { createCapacitorInAppReview, createWebInAppReview } from './in_app_review';
 import { createDocumentLaunchScreen, type LaunchScreen } from './launch_screen';
@@ -64,6 +66,11 @@ export interface ImagePreloader {
   preload(urls: readonly string[]): void;
 }
 
+/** The category lists, fetched and decoded off the UI thread. */
+export interface CatalogueSource {
+  readonly getItemListFromURL: GetItemListFromURL;
+}
+
 /** Every platform facility the app uses. */
 export interface Platform {
   /** True inside a native shell (Android or iOS), false in a browser. */
@@ -85,6 +92,7 @@ export interface Platform {
   readonly navigation: PageNavigationPlatform;
   readonly offlineCache: OfflineCache;
   readonly images: ImagePreloader;
+  readonly catalogue: CatalogueSource;
 }
 
 /** Builds the platform of this process; call it once, from `main()`. */
@@ -122,5 +130,6 @@ export function createPlatform(): Platform {
     },
     offlineCache: { register: registerServiceWorker },
     images: { preload: preloadImages },
+    catalogue: { getItemListFromURL },
   };
 }

@@ -1,0 +1,67 @@
+// The native ads of a set of ad slots: made and requested together when the slots are made, each with
+// the plain request, and released together when they go. The ads themselves live in a ref (they are
+// handles, not what the view draws); their load statuses are state, so a load redraws the slots.
+
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import type { NativeAd } from '../platform/ads';
+import { plainAdRequest } from '../utils/ad_request';
+import { usePlatform } from './platform_context';
+
+export type NativeAdStatus = 'loading' | 'loaded' | 'failed';
+
+export interface NativeAdSlots {
+  /** The ads by slot, in slot order (empty until the slots' effect has run). */
+  readonly ads: RefObject<readonly NativeAd[]>;
+  readonly statuses: readonly NativeAdStatus[];
+  /** True once any ad of these slots has loaded. */
+  readonly anyLoaded: boolean;
+}
+
+interface SlotState {
+  readonly anyLoaded: boolean;
+  readonly statuses: readonly NativeAdStatus[];
+}
+
+const loading = (count: number): SlotState => ({
+  anyLoaded: false,
+  statuses: Array.from({ length: count }, () => 'loading'),
+});
+
+/** `count` native ads of the ad unit `unit`, laid out by the platform-side factory `factoryId`. */
+export function useNativeAdSlots(count: number, unit: string, factoryId: string): NativeAdSlots {
+  const { ads: mobileAds } = usePlatform();
+  const ads = useRef<readonly NativeAd[]>([]);
+  const [state, setState] = useState<SlotState>(() => loading(count));
+
+  useEffect(() => {
+    let live = true;
+    const setStatus = (index: number, status: NativeAdStatus) => {
+      if (!live) return;
+      setState((s) => ({
+        anyLoaded: s.anyLoaded || status === 'loaded',
+        statuses: s.statuses.map((old, i) => (i === index ? status : old)),
+      }));
+    };
+    setState((s) => (s.statuses.length === count ? s : loading(count)));
+    const made = Array.from({ length: count }, (_, index) =>
+      mobileAds.createNativeAd({
+        adUnitId: unit,
+        factoryId,
+        request: plainAdRequest,
+        listener: {
+          onAdLoaded: () => setStatus(index, 'loaded'),
+          onAdFailedToLoad: () => setStatus(index, 'failed'),
+        },
+      }),
+    );
+    ads.current = made;
+    for (const ad of made) void ad.load();
+    // Slots that go are never shown again: their ads are released.
+    return () => {
+      live = false;
+      for (const ad of made) void ad.dispose();
+    };
+  }, [count, unit, factoryId, mobileAds]);
+
+  return { ads, statuses: state.statuses, anyLoaded: state.anyLoaded };
+}

@@ -1,0 +1,80 @@
+// The category screen's list load as a hook over the pure reducer of utils/category_load: it starts a
+// load of `listUrl` when the screen starts and on every retry, cancels the one before (and the last
+// one when the screen goes), and feeds the reducer the results of the latest load only.
+
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import type { Item } from '../model/item';
+import { firstScreenOffers } from '../utils/catalogue_loader';
+import { type CategoryLoadView, categoryLoadReducer, initialCategoryLoadState } from '../utils/category_load';
+import { kIsTablet } from '../utils/constants';
+import { debugLog } from '../utils/debug_log';
+import { usePlatform } from '../Widgets/platform_context';
+
+export interface CategoryLoad {
+  readonly view: CategoryLoadView;
+  /** The latest load (the screen's `_itemsFuture`): the search waits for it and searches its whole list. */
+  readonly itemsFuture: Promise<readonly Item[]>;
+  /** Starts a new load (the failure panel's retry); the running one is cancelled. */
+  readonly retry: () => void;
+  /** Shows a filtered, sorted copy of the loaded list in a new grid ("Show" in the drawer). */
+  readonly show: (items: readonly Item[]) => void;
+  /** The screen is built again for another reason (the language): a filtered view gives way to the list. */
+  readonly rebuilt: () => void;
+}
+
+const pending = new Promise<readonly Item[]>(() => {});
+
+export function useCategoryLoad(listUrl: string): CategoryLoad {
+  const { catalogue, images } = usePlatform();
+  const [state, dispatch] = useReducer(categoryLoadReducer, initialCategoryLoadState);
+  const [attempt, setAttempt] = useState(0);
+  const serials = useRef(0);
+  const [itemsFuture, setItemsFuture] = useState<Promise<readonly Item[]>>(pending);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every attempt is a new load
+  useEffect(() => {
+    const serial = ++serials.current;
+    const controller = new AbortController();
+    let live = true;
+    const preload = (items: readonly Item[]) => {
+      const urls = items.slice(0, firstScreenOffers(kIsTablet)).map((item) => item.productMainImageUrl);
+      images.preload(urls.filter((url): url is string => !!url));
+    };
+    let paged = false;
+    dispatch({ type: 'started', serial });
+    const future = catalogue.getItemListFromURL(listUrl, {
+      signal: controller.signal,
+      onFirstPage: (page) => {
+        if (!live) return;
+        paged = true;
+        // The pictures of the first screen load while the grid is being built.
+        preload(page.items);
+        dispatch({ type: 'firstPage', serial, page });
+      },
+    });
+    setItemsFuture(future);
+    future.then(
+      (items) => {
+        if (!live) return;
+        if (!paged) preload(items);
+        dispatch({ type: 'loaded', serial, items });
+      },
+      (error: unknown) => {
+        // A cancelled load has nobody left to tell.
+        if (!live) return;
+        debugLog(`error in future: ${String(error)}`);
+        debugLog(error instanceof Error && error.stack !== undefined ? error.stack : '');
+        dispatch({ type: 'failed', serial, error });
+      },
+    );
+    return () => {
+      live = false;
+      controller.abort();
+    };
+  }, [listUrl, attempt, catalogue, images]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const show = useCallback((items: readonly Item[]) => dispatch({ type: 'show', items }), []);
+  const rebuilt = useCallback(() => dispatch({ type: 'rebuilt' }), []);
+  return { view: state.view, itemsFuture, retry, show, rebuilt };
+}
