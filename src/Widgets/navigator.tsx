@@ -1,6 +1,12 @@
-// One stack of full pages over the tab host. Ionic's nav gives the platform's page transitions and
-// keeps covered pages mounted (with their state); the back navigation keeps it in step with the
-// browser's history and the device's back key.
+// The page stack's adapter to Ionic's nav: one stack of full pages over the tab host, with the
+// platform's page transitions, covered pages kept mounted (with their state). The rules that keep the
+// nav, the selected tab and the browser history in step live in utils/back_navigation.ts; this file
+// only connects them. Its entry points:
+// - push: `useNavigator().push(render)` (the page openers of screen/app_pages.tsx call it);
+// - pop: `useNavigator().pop()`, the pages' own back button (`PageBackButton`);
+// - a history move: the browser's back and forward, and the device's back key, reach the rules
+//   through the platform's history;
+// - the nav's own pop (a swipe back): `onIonNavDidChange` → `PageStack.navChanged`.
 
 import { IonButton, IonButtons, IonIcon, IonNav } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
@@ -16,13 +22,15 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { PageNavigationPlatform } from '../platform';
-import { BackNavigation } from '../utils/back_navigation';
+import { type NavStack, PageStack } from '../utils/back_navigation';
 import { usePlatform } from './platform_context';
 
+/** A page to push: `render` returns an element whose root is an IonPage. */
+type PageRender = () => ReactElement;
+
 export interface AppNavigator {
-  /** Pushes a full page over the tab host (or over the current page). `render` returns an element whose root is an IonPage. */
-  push(render: () => React.ReactElement): void;
+  /** Pushes a full page over the tab host (or over the current page). */
+  push(render: PageRender): void;
   /** Pops the top page (no-op on the tab host). */
   pop(): void;
 }
@@ -32,89 +40,30 @@ interface TabSelection {
   select(tab: number): void;
 }
 
-interface TabSnapshot {
-  readonly tab: number;
-}
-
-/** The navigator of the app, with the tab host's selection and the back navigation behind it. */
-class ShellNavigator implements AppNavigator {
-  private readonly tabListeners = new Set<() => void>();
-  // Replaced on every showTab, so a tap on the selected entry redraws the tab host too.
-  private tabSnapshot: TabSnapshot = { tab: 0 };
-  // Transitions the app started itself; the nav's own pops (its back button, a swipe) happen outside them.
-  private pending = 0;
-  readonly back: BackNavigation;
-  /** Set while a full-screen ad covers the app. */
-  backBlocked = false;
-
-  constructor(
-    private readonly nav: () => HTMLIonNavElement | null,
-    platform: PageNavigationPlatform,
-  ) {
-    this.back = new BackNavigation(platform.history, {
-      popTo: (depth) => this.track(this.nav()?.popTo(depth)),
-      showTab: (tab) => {
-        this.tabSnapshot = { tab };
-        for (const listener of [...this.tabListeners]) listener();
-      },
-      // A full-screen ad takes every back for itself (it closes only by its own button).
-      closeOverlay: () => this.backBlocked || platform.closeTopOverlay(),
-    });
-  }
-
-  push(render: () => ReactElement): void {
-    this.back.pushed();
-    this.track(this.nav()?.push(() => <PushedPage render={render} />));
-  }
-
-  pop(): void {
-    this.back.pop();
-  }
-
-  selectTab(tab: number): void {
-    this.back.selectTab(tab);
-  }
-
-  readonly selectedTab = (): TabSnapshot => this.tabSnapshot;
-
-  readonly subscribeTab = (listener: () => void): (() => void) => {
-    this.tabListeners.add(listener);
-    return () => this.tabListeners.delete(listener);
+/** Ionic's nav as the page stack's nav. Ionic calls a pushed component as a plain function: push a wrapper. */
+function ionNavStack(nav: HTMLIonNavElement): NavStack<PageRender> {
+  return {
+    push: (render) => nav.push(() => <PushedPage render={render} />),
+    popTo: (depth) => nav.popTo(depth),
+    length: () => nav.getLength(),
   };
-
-  /** After the nav changed: if it popped pages on its own, bring the history along. */
-  navChanged(): void {
-    const nav = this.nav();
-    if (this.pending > 0 || nav === null) return;
-    void nav.getLength().then((length) => {
-      if (this.pending === 0) this.back.poppedTo(length - 1);
-    });
-  }
-
-  private track(operation: Promise<unknown> | undefined): void {
-    if (operation === undefined) return;
-    this.pending += 1;
-    void operation.finally(() => {
-      this.pending -= 1;
-    });
-  }
 }
 
-const NavigatorContext = createContext<ShellNavigator | null>(null);
+const NavigatorContext = createContext<PageStack<PageRender> | null>(null);
 
-function useShellNavigator(): ShellNavigator {
+function usePageStack(): PageStack<PageRender> {
   const navigator = useContext(NavigatorContext);
   if (navigator === null) throw new Error('The navigator is used outside NavigatorHost');
   return navigator;
 }
 
 export function useNavigator(): AppNavigator {
-  return useShellNavigator();
+  return usePageStack();
 }
 
 /** The tab host's selected tab, kept in step with the back navigation. */
 export function useTabSelection(): TabSelection {
-  const navigator = useShellNavigator();
+  const navigator = usePageStack();
   const snapshot = useSyncExternalStore(navigator.subscribeTab, navigator.selectedTab);
   return useMemo(
     () => ({ tab: snapshot.tab, select: (t: number) => navigator.selectTab(t) }),
@@ -144,14 +93,19 @@ export function NavigatorHost({
 }) {
   const navigation = usePlatform().navigation;
   const navRef = useRef<HTMLIonNavElement>(null);
-  const [navigator] = useState(() => new ShellNavigator(() => navRef.current, navigation));
+  const [navigator] = useState(
+    () =>
+      new PageStack<PageRender>(
+        navigation.history,
+        () => (navRef.current === null ? null : ionNavStack(navRef.current)),
+        navigation.closeTopOverlay,
+      ),
+  );
   navigator.backBlocked = backKeyBlocked;
 
   useEffect(() => {
     navigator.back.start();
-    const stopBackKey = navigation.onDeviceBackKey(() => {
-      if (!navigator.backBlocked) navigator.back.backKey();
-    });
+    const stopBackKey = navigation.onDeviceBackKey(() => navigator.backKey());
     return () => {
       stopBackKey();
       navigator.back.stop();

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { BackNavigation, type NavigationEntry, type NavigationHistory } from './back_navigation';
+import {
+  BackNavigation,
+  type NavigationEntry,
+  type NavigationHistory,
+  type NavStack,
+  PageStack,
+} from './back_navigation';
 
 /**
  * A browser's session history: the page before the app, then the app's entries. Moves are reported
@@ -178,5 +184,109 @@ describe('back navigation', () => {
     expect(history.index).toBe(1);
     nav.selectTab(0);
     expect(shown).toEqual([0]);
+  });
+});
+
+/**
+ * A nav whose transitions end when the test says so, as Ionic's animated ones do; its length
+ * changes when a transition ends.
+ */
+class FakeNav implements NavStack<string> {
+  pages = ['tabs'];
+  private ending: (() => void)[] = [];
+  push = (page: string) => this.transition(() => this.pages.push(page));
+  popTo = (depth: number) => this.transition(() => this.pages.splice(depth + 1));
+  length = () => Promise.resolve(this.pages.length);
+  /** Ends every running transition. */
+  async finish(): Promise<void> {
+    for (const end of this.ending.splice(0)) end();
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+  }
+  private transition(change: () => void): Promise<void> {
+    return new Promise((resolve) =>
+      this.ending.push(() => {
+        change();
+        resolve();
+      }),
+    );
+  }
+}
+
+function setUpStack() {
+  const history = new FakeHistory();
+  const nav = new FakeNav();
+  const overlays = { open: 0 };
+  const stack = new PageStack<string>(
+    history,
+    () => nav,
+    () => overlays.open > 0 && overlays.open-- > 0,
+  );
+  stack.back.start();
+  return { history, nav, stack, overlays };
+}
+
+describe('the page stack', () => {
+  it('pushes onto the nav with a history entry, and pops it by a history move', async () => {
+    const { history, nav, stack } = setUpStack();
+    stack.push('category');
+    // The nav reports changes while its transition runs: they are the app's own, not a pop.
+    stack.navChanged();
+    await Promise.resolve();
+    stack.push('offer');
+    await nav.finish();
+    history.settle();
+    expect(nav.pages).toEqual(['tabs', 'category', 'offer']);
+    expect(history.index).toBe(3);
+    stack.pop();
+    history.settle();
+    stack.navChanged();
+    await nav.finish();
+    history.settle();
+    expect(nav.pages).toEqual(['tabs', 'category']);
+    expect(history.index).toBe(2);
+    expect(stack.back.pageDepth).toBe(1);
+  });
+
+  it('takes the history along when the nav pops a page by itself (a swipe back)', async () => {
+    const { history, nav, stack } = setUpStack();
+    stack.push('category');
+    stack.push('offer');
+    await nav.finish();
+    nav.pages.pop();
+    stack.navChanged();
+    await nav.finish();
+    history.settle();
+    expect(stack.back.pageDepth).toBe(1);
+    expect(history.index).toBe(2);
+    expect(nav.pages).toEqual(['tabs', 'category']);
+  });
+
+  it('while blocked, takes every back for itself: neither the history nor the back key pops', async () => {
+    const { history, nav, stack } = setUpStack();
+    stack.push('category');
+    await nav.finish();
+    stack.backBlocked = true;
+    history.back();
+    stack.backKey();
+    history.settle();
+    expect(nav.pages).toEqual(['tabs', 'category']);
+    expect(history.index).toBe(2);
+    stack.backBlocked = false;
+    history.back();
+    await nav.finish();
+    expect(nav.pages).toEqual(['tabs']);
+  });
+
+  it('tells the tab host of every selection, also of the selected tab', () => {
+    const { stack } = setUpStack();
+    const seen: number[] = [];
+    const stop = stack.subscribeTab(() => seen.push(stack.selectedTab().tab));
+    const before = stack.selectedTab();
+    stack.selectTab(0);
+    expect(stack.selectedTab()).not.toBe(before);
+    stack.selectTab(2);
+    stop();
+    stack.selectTab(1);
+    expect(seen).toEqual([0, 2]);
   });
 });

@@ -125,3 +125,91 @@ export class BackNavigation {
     }
   }
 }
+
+/** The platform's page stack (Ionic's nav in the app): the tab host at index 0, pushed pages above it. */
+export interface NavStack<P> {
+  /** Shows `page` over the top page; settles when the transition has ended. */
+  push(page: P): Promise<unknown>;
+  /** Removes the pages above `depth`; settles when the transition has ended. */
+  popTo(depth: number): Promise<unknown>;
+  /** The number of pages, the tab host included. */
+  length(): Promise<number>;
+}
+
+/** The selected tab, replaced on every selection so that a tap on the selected tab redraws too. */
+export interface TabSnapshot {
+  readonly tab: number;
+}
+
+/**
+ * The page stack of the app: the nav's pages, the selected tab and the history kept in step by the
+ * rules above. The nav may also pop pages by itself (its own back button, a swipe); `navChanged`
+ * tells those apart from the transitions the app started and brings the history along.
+ */
+export class PageStack<P> {
+  private readonly tabListeners = new Set<() => void>();
+  private tabSnapshot: TabSnapshot = { tab: homeTab };
+  // Transitions the app started itself; the nav's own pops happen outside them.
+  private pending = 0;
+  readonly back: BackNavigation;
+  /** Set while something (a full-screen ad) takes every back for itself. */
+  backBlocked = false;
+
+  constructor(
+    history: NavigationHistory,
+    private readonly nav: () => NavStack<P> | null,
+    closeOverlay: () => boolean,
+  ) {
+    this.back = new BackNavigation(history, {
+      popTo: (depth) => this.track(this.nav()?.popTo(depth)),
+      showTab: (tab) => {
+        this.tabSnapshot = { tab };
+        for (const listener of [...this.tabListeners]) listener();
+      },
+      // While blocked, a back is taken (by the ad, which closes only by its own button).
+      closeOverlay: () => this.backBlocked || closeOverlay(),
+    });
+  }
+
+  push(page: P): void {
+    this.back.pushed();
+    this.track(this.nav()?.push(page));
+  }
+
+  pop(): void {
+    this.back.pop();
+  }
+
+  selectTab(tab: number): void {
+    this.back.selectTab(tab);
+  }
+
+  /** The device's back key; ignored while blocked. */
+  backKey(): void {
+    if (!this.backBlocked) this.back.backKey();
+  }
+
+  readonly selectedTab = (): TabSnapshot => this.tabSnapshot;
+
+  readonly subscribeTab = (listener: () => void): (() => void) => {
+    this.tabListeners.add(listener);
+    return () => this.tabListeners.delete(listener);
+  };
+
+  /** After the nav changed: if it popped pages on its own, bring the history along. */
+  navChanged(): void {
+    const nav = this.nav();
+    if (this.pending > 0 || nav === null) return;
+    void nav.length().then((length) => {
+      if (this.pending === 0) this.back.poppedTo(length - 1);
+    });
+  }
+
+  private track(operation: Promise<unknown> | undefined): void {
+    if (operation === undefined) return;
+    this.pending += 1;
+    void operation.finally(() => {
+      this.pending -= 1;
+    });
+  }
+}
