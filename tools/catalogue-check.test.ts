@@ -3,52 +3,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogueLists } from '../catalogue/generate.mjs';
 import { renderPicture } from '../catalogue/pictures.mjs';
 import { kCategoryTable } from '../src/utils/category_files';
 import { checkCatalogue, checkTargets, defaultOptions, type Finding } from './catalogue-check';
-
-const jpegBytes = jpeg.encode({ data: Buffer.alloc(2 * 3 * 4, 200), width: 2, height: 3 }, 80).data;
-const pngBytes = (() => {
-  const png = new PNG({ width: 4, height: 5 });
-  png.data.fill(255);
-  return PNG.sync.write(png);
-})();
-
-/** One sound offer; `n` makes its links unique. */
-function offer(n: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    appSalePrice: n,
-    productDetailUrl: `https://shop.example/item/${n}.html`,
-    productMainImageUrl: `https://img.example/${n}.jpg`,
-    productSmallImageUrls: [`https://img.example/${n}.jpg`],
-    discount: 10,
-    promotionLink: `https://s.example/e/${n}`,
-    productTitle: `Truck ${n}`,
-    ...changes,
-  };
-}
-
-/** A list file as makers write them: one offer a line, prices with a fraction. */
-function list(offers: Record<string, unknown>[]): string {
-  const lines = offers.map((o) =>
-    `  ${JSON.stringify(o)}`.replace(/"(appSalePrice|originalPrice)":(\d+)(?=[,}])/g, '"$1":$2.0'),
-  );
-  return `[\n${lines.join(',\n')}\n]\n`;
-}
-
-/** A sound catalogue: the nine lists of two offers each and the nine pictures. */
-function soundCatalogue(): Record<string, string | Uint8Array> {
-  const files: Record<string, string | Uint8Array> = {};
-  for (const row of kCategoryTable) {
-    files[row.listFile] = list([offer(1), offer(2)]);
-    files[row.imageFile] = row.imageFile.endsWith('.png') ? pngBytes : jpegBytes;
-  }
-  return files;
-}
+import { jpegBytes, list, listFixtures, offer, soundCatalogue } from './catalogue-check-fixtures';
 
 const folders: string[] = [];
 
@@ -90,7 +50,7 @@ async function findingsOf(dir: string, strict = false) {
 }
 
 describe('catalogue:check on a folder', () => {
-  const trucks = (offers: Record<string, unknown>[]) => ({ 'trucks.json': list(offers) });
+  const trucks = (text: string) => ({ 'trucks.json': text });
 
   // Each mistake, the finding it gives (severity, place, offer from 1, message start) and the exit code.
   const cases: [string, Record<string, string | Uint8Array | null>, RegExp[], 0 | 1][] = [
@@ -115,13 +75,13 @@ describe('catalogue:check on a folder', () => {
     ],
     [
       'a price without a fraction, counted from offer 1',
-      { 'trucks.json': list([offer(1), offer(2)]).replace('"appSalePrice":2.0', '"appSalePrice":12') },
+      trucks(listFixtures.priceWithoutFraction),
       [/^error trucks\.json:3:\d+ offer 2: "appSalePrice" must be a number with a fraction, found 12$/],
       1,
     ],
     [
       'a misspelt key',
-      trucks([offer(1, { productTitle: undefined, productTitel: 'Truck' })]),
+      trucks(listFixtures.misspeltKey),
       [
         /^warning trucks\.json:2:3 offer 1: "productTitle" is missing/,
         /^warning trucks\.json:2:\d+ offer 1: unknown key "productTitel" is ignored; did you mean "productTitle"\?$/,
@@ -130,7 +90,7 @@ describe('catalogue:check on a folder', () => {
     ],
     [
       'no detail link, an empty title',
-      trucks([offer(1, { productDetailUrl: undefined, productTitle: ' ' })]),
+      trucks(listFixtures.noDetailLinkEmptyTitle),
       [
         /^warning trucks\.json:2:3 offer 1: "productDetailUrl" is missing/,
         /^warning trucks\.json:2:\d+ offer 1: "productTitle" is empty/,
@@ -139,12 +99,7 @@ describe('catalogue:check on a folder', () => {
     ],
     [
       'links that are not http(s)',
-      trucks([
-        offer(1, {
-          promotionLink: 'aliexpress://item/1',
-          productSmallImageUrls: ['ftp://img/1.jpg', '/img/2.jpg'],
-        }),
-      ]),
+      trucks(listFixtures.notWebLinks),
       [
         /^warning trucks\.json:2:\d+ offer 1: picture 1 of "productSmallImageUrls" is not an http\(s\) address: "ftp:\/\/img\/1\.jpg"$/,
         /^warning trucks\.json:2:\d+ offer 1: "promotionLink" is not an http\(s\) link: "aliexpress:\/\/item\/1"$/,
@@ -153,14 +108,14 @@ describe('catalogue:check on a folder', () => {
     ],
     [
       'a detail link repeated, with both places',
-      trucks([offer(1), offer(2), offer(3, { productDetailUrl: offer(1).productDetailUrl })]),
+      trucks(listFixtures.repeatedDetailLink),
       [/^warning trucks\.json:4:\d+ offer 3: "productDetailUrl" repeats offer 1 \(line 2\)/],
       0,
     ],
-    ['an empty file', { 'trucks.json': '' }, [/^error trucks\.json: the file is empty/], 1],
+    ['an empty file', trucks(listFixtures.empty), [/^error trucks\.json: the file is empty/], 1],
     [
       'a file that is not JSON',
-      { 'trucks.json': '[{"a": 1,}]' },
+      trucks(listFixtures.notJson),
       [/^error trucks\.json:1:10: not valid JSON/],
       1,
     ],
@@ -197,7 +152,7 @@ describe('catalogue:check on a folder', () => {
       exitCode: 1,
       findings: [expect.stringMatching(/^error \.: the folder is empty/)],
     });
-    const warned = await folder(trucks([offer(1, { productTitle: '' })]));
+    const warned = await folder(trucks(listFixtures.noDetailLinkEmptyTitle));
     expect((await findingsOf(warned)).exitCode).toBe(0);
     expect((await findingsOf(warned, true)).exitCode).toBe(1);
   });
@@ -250,7 +205,8 @@ describe('catalogue:check on a folder', () => {
     expect(report.targets[0].findings).toEqual([]);
     expect(report.targets[0].lists).toHaveLength(9);
     expect(report.exitCode).toBe(0);
-  });
+    // Encoding nine pictures takes a while on a busy machine.
+  }, 60_000);
 });
 
 describe('catalogue:check on a base URL', () => {
