@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
@@ -42,6 +43,14 @@ export default defineConfig({
         ],
       },
     }),
+    // Brotli and gzip siblings of every text file, made once at build time; the server picks one
+    // by the request's Accept-Encoding instead of compressing on each request.
+    compression({
+      include: /\.(html|css|js|mjs|json|svg|webmanifest)$/,
+      threshold: 512,
+      algorithms: ['brotliCompress', 'gzip'],
+      logLevel: 'silent',
+    }),
   ],
   build: {
     target: 'es2022',
@@ -56,7 +65,12 @@ export default defineConfig({
   worker: { format: 'es' },
   preview: { port: 4173 },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'catalogue/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'tools/**/*.test.ts',
+      'catalogue/**/*.test.ts',
+      'server/**/*.test.ts',
+    ],
     environment: 'node',
   },
 });

@@ -17,13 +17,15 @@ function storeBundle(): Promise<string> {
     write: false,
     format: 'iife',
     globalName: 'preferenceStoreWeb',
+    footer: { js: 'globalThis.preferenceStoreWeb = preferenceStoreWeb;' },
     target: 'es2022',
   }).then((result) => result.outputFiles[0].text);
   return bundle;
 }
 
 async function openWithStore(page: Page): Promise<void> {
-  await page.addScriptTag({ content: await storeBundle() });
+  // Evaluated by the test driver, not added as an inline script, which the page's CSP refuses.
+  await page.evaluate(await storeBundle());
 }
 
 interface StoreModule {

@@ -1,9 +1,8 @@
 // Serves the production build (dist/, or DIST_DIR) with the sample catalogue it contains, on PORT or 4173.
 
 import { existsSync } from 'node:fs';
-import http from 'node:http';
 import { fileURLToPath } from 'node:url';
-import sirv from 'sirv';
+import { originOf, startServer } from './static_server.mjs';
 
 const root = process.env.DIST_DIR || fileURLToPath(new URL('../dist', import.meta.url));
 if (!existsSync(root)) {
@@ -11,36 +10,16 @@ if (!existsSync(root)) {
   process.exit(1);
 }
 
-const port = Number(process.env.PORT || 4173);
-const host = process.env.HOST || '0.0.0.0';
+/** Everything the server needs for one start; the catalogue's origin joins the page's CSP. */
+const config = {
+  root,
+  port: Number(process.env.PORT || 4173),
+  host: process.env.HOST || '0.0.0.0',
+  // A build whose catalogue base is another host fetches its lists and pictures from there.
+  catalogueOrigins: [originOf(process.env.VITE_CATALOGUE_BASE_URL)].filter(Boolean),
+};
 
-function setHeaders(res, pathname) {
-  if (pathname.endsWith('.json')) res.setHeader('Content-Type', 'application/json; charset=utf-8');
-  if (pathname.startsWith('/catalogue/') && pathname.endsWith('.json')) {
-    res.setHeader('Cache-Control', 'no-cache');
-  } else if (pathname.startsWith('/assets/')) {
-    res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-  } else if (pathname === '/sw.js' || pathname.endsWith('.html')) {
-    res.setHeader('Cache-Control', 'no-cache');
-  }
-}
-
-const app = sirv(root, { single: true, etag: true, setHeaders });
-const files = sirv(root, { etag: true, setHeaders });
-
-const server = http.createServer((req, res) => {
-  // A missing list file is a plain 404, never the app's page.
-  if (req.url?.startsWith('/catalogue/')) {
-    files(req, res, () => {
-      res.statusCode = 404;
-      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-      res.end('Not found');
-    });
-    return;
-  }
-  app(req, res);
-});
-
-server.listen(port, host, () => {
-  console.log(`Tarvo is served at http://localhost:${port}/`);
-});
+const server = await startServer(config);
+const address = server.address();
+const port = typeof address === 'object' && address ? address.port : config.port;
+console.log(`Tarvo is served at http://localhost:${port}/`);

@@ -1,0 +1,266 @@
+// Drives the real server (node server/serve.mjs) over HTTP against a small built app in a temporary folder.
+
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const script = path.join(import.meta.dirname, 'serve.mjs');
+const bytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
+const appJs = 'console.log("the app");\n'.repeat(40);
+
+let base: string;
+let root: string;
+let child: ChildProcess;
+let port: number;
+let exited = false;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+function request(
+  pathname: string,
+  options: { method?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port, path: pathname, method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  base = mkdtempSync(path.join(tmpdir(), 'tarvo-serve-'));
+  root = path.join(base, 'dist');
+  mkdirSync(path.join(root, 'assets'), { recursive: true });
+  mkdirSync(path.join(root, 'catalogue'));
+  writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Tarvo</title>');
+  writeFileSync(path.join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(path.join(root, 'assets', 'app-1a2b.js'), appJs);
+  writeFileSync(path.join(root, 'assets', 'app-1a2b.js.br'), brotliCompressSync(appJs));
+  writeFileSync(path.join(root, 'assets', 'app-1a2b.js.gz'), gzipSync(appJs));
+  writeFileSync(path.join(root, 'assets', 'data.bin'), bytes);
+  writeFileSync(path.join(root, 'catalogue', 'cars.json'), '[]');
+  writeFileSync(path.join(base, 'secret.txt'), 'beside the built app, never served');
+
+  port = await freePort();
+  child = spawn(process.execPath, [script], {
+    env: { ...process.env, DIST_DIR: root, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.on('exit', () => {
+    exited = true;
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.stdout?.on('data', (data: Buffer) => {
+      if (data.toString().includes('served at')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+  });
+});
+
+afterAll(() => {
+  child?.kill();
+  rmSync(base, { recursive: true, force: true });
+});
+
+describe('Range requests', () => {
+  it.each([
+    ['bytes=5-1', 416, null],
+    ['bytes=0-18446744073709551615', 416, null],
+    ['bytes=1000-', 416, null],
+    ['bytes=-0', 416, null],
+    ['bytes=0-0', 206, [0, 0]],
+    ['bytes=-100', 206, [900, 999]],
+    ['bytes=990-', 206, [990, 999]],
+    ['bytes=10-19', 206, [10, 19]],
+    ['bytes=995-5000', 206, [995, 999]],
+    // Several ranges, or another unit: the whole file, which is always a correct answer.
+    ['bytes=0-1,5-6', 200, [0, 999]],
+    ['items=0-5', 200, [0, 999]],
+  ] as const)(
+    '%s answers %i with the right bytes, and the server keeps serving',
+    async (range, status, span) => {
+      const answer = await request('/assets/data.bin', { headers: { Range: range } });
+      expect(answer.status).toBe(status);
+      if (status === 416) {
+        expect(answer.headers['content-range']).toBe('bytes */1000');
+      } else if (span) {
+        expect(answer.body.equals(bytes.subarray(span[0], span[1] + 1))).toBe(true);
+        if (status === 206) expect(answer.headers['content-range']).toBe(`bytes ${span[0]}-${span[1]}/1000`);
+      }
+      expect((await request('/assets/data.bin')).status).toBe(200);
+      expect(exited).toBe(false);
+    },
+  );
+
+  it('serves a range of the plain file even when the client accepts compression', async () => {
+    const answer = await request('/assets/app-1a2b.js', {
+      headers: { Range: 'bytes=0-6', 'Accept-Encoding': 'br, gzip' },
+    });
+    expect(answer.status).toBe(206);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe('console');
+  });
+});
+
+describe('paths', () => {
+  it('decides the app-route fallback in linear time, so a crafted path cannot stall the next visitor', async () => {
+    // A backtracking pattern needs ages for this; a plain check needs microseconds. The bound is far
+    // above any machine's real time for a linear check.
+    const crafted = `/${'a.a'.repeat(400)}/`;
+    const started = performance.now();
+    const answer = await request(crafted);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString()).toContain('<title>Tarvo</title>');
+    expect((await request('/')).status).toBe(200);
+  });
+
+  it.each([
+    ['/', 200, 'text/html'],
+    ['/category/cars', 200, 'text/html'],
+    ['/catalogue/cars.json', 200, 'application/json'],
+    ['/catalogue/missing.json', 404, 'text/plain'],
+    ['/catalogue/missing', 404, 'text/plain'],
+    ['/assets/missing.js', 404, 'text/plain'],
+    ['/missing.png', 404, 'text/plain'],
+    ['/../package.json', 404, 'text/plain'],
+    ['/%2e%2e/secret.txt', 404, 'text/plain'],
+    ['/assets/..%2f..%2fsecret.txt', 404, 'text/plain'],
+    ['/catalogue/..%2f..%2fsecret.txt', 404, 'text/plain'],
+    ['/%E0%A4%A', 400, 'text/plain'],
+    ['/index.html%00.js', 404, 'text/plain'],
+  ])('%s answers %i (%s)', async (pathname, status, type) => {
+    const answer = await request(pathname);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toContain(type);
+  });
+});
+
+describe('methods', () => {
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])(
+    '%s answers 405 and names the allowed methods',
+    async (method) => {
+      const answer = await request('/assets/data.bin', { method });
+      expect(answer.status).toBe(405);
+      expect(answer.headers.allow).toBe('GET, HEAD');
+      expect(answer.body.includes(bytes.subarray(0, 20))).toBe(false);
+    },
+  );
+
+  it('HEAD answers the headers of GET with no body', async () => {
+    const answer = await request('/assets/data.bin', { method: 'HEAD' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-length']).toBe('1000');
+    expect(answer.body.length).toBe(0);
+  });
+});
+
+describe('encodings and caching', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gets %s, the same text once decoded', async (accept, encoding) => {
+    const answer = await request('/assets/app-1a2b.js', {
+      headers: accept ? { 'Accept-Encoding': accept } : {},
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    const { brotliDecompressSync, gunzipSync } = await import('node:zlib');
+    const text =
+      encoding === 'br'
+        ? brotliDecompressSync(answer.body)
+        : encoding === 'gzip'
+          ? gunzipSync(answer.body)
+          : answer.body;
+    expect(text.toString()).toBe(appJs);
+  });
+
+  it.each([
+    ['/assets/app-1a2b.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/some/route', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/catalogue/cars.json', 'no-cache'],
+  ])('%s is cached as "%s"', async (pathname, cache) => {
+    expect((await request(pathname)).headers['cache-control']).toBe(cache);
+  });
+
+  it('answers 304 to a matching validator, and serves a rebuilt file without a restart', async () => {
+    const first = await request('/catalogue/cars.json');
+    const etag = String(first.headers.etag);
+    expect((await request('/catalogue/cars.json', { headers: { 'If-None-Match': etag } })).status).toBe(304);
+    writeFileSync(path.join(root, 'catalogue', 'cars.json'), '[{"productTitle":"new"}]');
+    writeFileSync(path.join(root, 'assets', 'app-9z9z.js'), 'export {};');
+    const changed = await request('/catalogue/cars.json', { headers: { 'If-None-Match': etag } });
+    expect(changed.status).toBe(200);
+    expect(changed.body.toString()).toContain('new');
+    expect((await request('/assets/app-9z9z.js')).status).toBe(200);
+  });
+
+  it('never serves a compressed sibling older than its file', async () => {
+    const list = path.join(root, 'catalogue', 'trucks.json');
+    writeFileSync(`${list}.br`, brotliCompressSync('["old"]'));
+    writeFileSync(list, '["new"]');
+    const old = new Date(Date.now() - 60_000);
+    utimesSync(`${list}.br`, old, old);
+    const answer = await request('/catalogue/trucks.json', { headers: { 'Accept-Encoding': 'br' } });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe('["new"]');
+  });
+});
+
+describe('security headers', () => {
+  it.each([
+    ['/', 'GET'],
+    ['/assets/app-1a2b.js', 'GET'],
+    ['/catalogue/missing.json', 'GET'],
+    ['/', 'POST'],
+  ])('%s (%s) carries the CSP and the hardening headers', async (pathname, method) => {
+    const { headers } = await request(pathname, { method });
+    const csp = String(headers['content-security-policy']);
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toMatch(/script-src[^;]*(unsafe-inline|unsafe-eval)/);
+    expect(csp).toContain("img-src 'self' data: https:");
+    expect(csp).toContain("connect-src 'self'");
+    expect(csp).toContain("frame-src 'self' https:");
+    expect(csp).toContain("object-src 'none'");
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(headers['permissions-policy']).toContain('camera=()');
+  });
+});

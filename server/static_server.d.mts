@@ -1,0 +1,25 @@
+import type http from 'node:http';
+
+export interface ServerConfig {
+  /** The built app (dist/). */
+  root: string;
+  /** Served under /catalogue/; defaults to `<root>/catalogue`. */
+  catalogueDir?: string;
+  /** Origins the app loads catalogue lists and pictures from, besides its own. */
+  catalogueOrigins?: string[];
+  port?: number;
+  host?: string;
+}
+
+export function originOf(url: unknown): string | null;
+export function contentSecurityPolicy(config?: { catalogueOrigins?: string[] }): string;
+export function securityHeaders(config?: { catalogueOrigins?: string[] }): Record<string, string>;
+export function isAppRoute(pathname: string): boolean;
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): null | 'unsatisfiable' | { start: number; end: number };
+export function createHandler(
+  config: ServerConfig,
+): (req: http.IncomingMessage, res: http.ServerResponse) => void;
+export function startServer(config: ServerConfig): Promise<http.Server>;
