@@ -1,10 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Item, type ItemFields, ItemFormatError, itemFromJsonText, itemKeys, itemToJsonText } from './item';
-import { type JsonMap, parseJsonExact } from './json_exact';
+import { type JsonMap, noLiterals, parseJsonExact } from './json_exact';
 
 /** Reads one record the way a list element is read: from JSON text. */
-const read = (text: string) => Item.fromJson(parseJsonExact(text) as JsonMap);
+const read = (text: string) => {
+  const { value, literals } = parseJsonExact(text);
+  return Item.fromJson(value as JsonMap, literals);
+};
 const readError = (text: string) => {
   try {
     read(text);
@@ -72,11 +75,6 @@ describe('reading a record from JSON', () => {
     expect(readError('{"productTitle": "\\\\", "app\\u0053alePrice": 7}')).toContain('found 7');
   });
 
-  it('takes the last of duplicate keys, as the JSON reader does', () => {
-    expect(read('{"appSalePrice": 12, "appSalePrice": 12.5}').appSalePrice).toBe(12.5);
-    expect(readError('{"appSalePrice": 12.5, "appSalePrice": 12}')).toContain('found 12');
-  });
-
   it('ignores keys other than the ten, whatever their value', () => {
     const item = read('{"extra": 12, "appSalePrice": 1.5, "AppSalePrice": 3, "nested": {"discount": 1.5}}');
     expect(item).toEqual(new Item({ appSalePrice: 1.5 }));
@@ -90,17 +88,18 @@ describe('reading a record from JSON', () => {
 
   it('has two readers that behave the same', () => {
     for (const text of ['{"appSalePrice": 2.5, "discount": 3}', '{"appSalePrice": 2}']) {
-      const map = parseJsonExact(text) as JsonMap;
+      const { value, literals } = parseJsonExact(text);
+      const map = value as JsonMap;
       const a = (() => {
         try {
-          return Item.fromJson(map);
+          return Item.fromJson(map, literals);
         } catch (e) {
           return String(e);
         }
       })();
       const b = (() => {
         try {
-          return Item.jsonFromSharedToFav(map);
+          return Item.jsonFromSharedToFav(map, literals);
         } catch (e) {
           return String(e);
         }
@@ -109,9 +108,44 @@ describe('reading a record from JSON', () => {
     }
   });
 
-  it('judges numbers of maps made in code by value', () => {
-    expect(Item.fromJson({ appSalePrice: 12, discount: 3 }).appSalePrice).toBe(12);
-    expect(() => Item.fromJson({ discount: 3.5 })).toThrow('"discount" must be an integer, found 3.5');
+  it('judges numbers of maps made in code by value: a whole number is never taken for a price', () => {
+    expect(Item.fromJson({ appSalePrice: 12.5, discount: 3 }, noLiterals).appSalePrice).toBe(12.5);
+    expect(() => Item.fromJson({ appSalePrice: 12 }, noLiterals)).toThrow(
+      '"appSalePrice" must be a number with a fraction, found 12',
+    );
+    expect(() => Item.fromJson({ discount: 3.5 }, noLiterals)).toThrow(
+      '"discount" must be an integer, found 3.5',
+    );
+  });
+
+  it('never accepts an integer price from a copy of a parsed map', () => {
+    const { value, literals } = parseJsonExact('{"appSalePrice": 12, "originalPrice": 20.0, "discount": 4}');
+    const map = value as JsonMap;
+    const real = parseJsonExact('{"appSalePrice": 12.0}');
+    for (const copy of [{ ...map }, structuredClone(map)]) {
+      // Read with the kinds of its text, or with none at all: refused either way.
+      expect(() => Item.fromJson(copy, literals)).toThrow(
+        '"appSalePrice" must be a number with a fraction, found 12',
+      );
+      expect(() => Item.fromJson(copy, noLiterals)).toThrow(
+        '"appSalePrice" must be a number with a fraction',
+      );
+    }
+    // Nor does a copy whose integer price was put under the kinds of a text where it was real.
+    expect(() => Item.fromJson({ ...map, appSalePrice: 13 }, real.literals)).toThrow('found 13');
+    expect(Item.fromJson({ ...(real.value as JsonMap) }, real.literals).appSalePrice).toBe(12);
+  });
+
+  it.each([
+    ['{"appSalePrice": 2.5, "appSalePrice": 3.5}', '"appSalePrice" is given more than once'],
+    ['{"productTitle": "a", "discount": 1, "productTitle": "b"}', '"productTitle" is given more than once'],
+    ['{"product\u0054itle": "a", "productTitle": "b"}', '"productTitle" is given more than once'],
+  ])('refuses a field given twice: %s', (text, message) => {
+    expect(readError(text)).toBe(message);
+  });
+
+  it('ignores a repeated key that is not one of the ten', () => {
+    expect(read('{"x": 1, "productTitle": "a", "x": [2]}').productTitle).toBe('a');
   });
 });
 
@@ -190,7 +224,7 @@ describe('writing', () => {
     fc.assert(
       fc.property(record, (fields) => {
         const item = new Item(fields);
-        const viaMap = Item.jsonFromSharedToFav(item.toJson());
+        const viaMap = Item.jsonFromSharedToFav(item.toJson(), Item.toJsonLiterals);
         const viaText = itemFromJsonText(itemToJsonText(item));
         for (const key of itemKeys) {
           expect(viaMap[key]).toStrictEqual(item[key]);

@@ -2,9 +2,10 @@
  * One offer of the catalogue: prices, discount, title, pictures and the two marketplace links.
  *
  * Reading: `Item.fromJson` (catalogue lists) and `Item.jsonFromSharedToFav` (the stored wishlist) take a
- * map decoded by `parseJsonExact` (./json_exact), which remembers whether each number was written as an
- * integer or with a fraction; prices must have a fraction, the discount must be an integer. A map built
- * in code has no such memory, and its numbers are judged by value alone.
+ * map and the literal kinds of its numbers, as `parseJsonExact` (./json_exact) returns them beside the
+ * map: prices must have been written with a fraction, the discount as an integer. A map built in code
+ * has no literals (`noLiterals`); its numbers are judged by value, so a whole number is refused as a
+ * price. A map read back from `toJson` goes with `Item.toJsonLiterals`.
  *
  * Storing one record as text and reading it back: use `itemToJsonText(item)` and `itemFromJsonText(text)`.
  * The writer gives every price a fraction (12 becomes 12.0), so whatever it writes reads back.
@@ -14,10 +15,8 @@ import {
   type JsonMap,
   type JsonValue,
   LiteralKind,
-  literalsOf,
-  type MemberLiterals,
   parseJsonExact,
-  registerLiterals,
+  type RecordLiterals,
 } from './json_exact';
 
 export interface ItemFields {
@@ -52,6 +51,8 @@ export interface FieldProblem {
   readonly field: keyof ItemFields;
   /** For example `"appSalePrice" must be a number with a fraction, found 12`. */
   readonly message: string;
+  /** Where in the scanned bytes, when the literals know it. */
+  readonly byteOffset?: number;
 }
 
 /** A record that could not be read; the message names the field and what was found. */
@@ -63,7 +64,7 @@ export class ItemFormatError extends Error {
 }
 
 const priceKeys: ReadonlySet<string> = new Set(['appSalePrice', 'originalPrice']);
-const writerLiterals = new FixedLiterals(priceKeys);
+const knownKeys: ReadonlySet<string> = new Set(itemKeys);
 
 export class Item implements ItemFields {
   readonly appSalePrice: number | null;
@@ -90,17 +91,23 @@ export class Item implements ItemFields {
     this.originalPriceCurrency = fields.originalPriceCurrency ?? null;
   }
 
-  /** Reads one record of a catalogue list; throws an `ItemFormatError` on a field of the wrong type. */
-  static fromJson(map: JsonMap): Item {
-    return readOrThrow(map);
+  /** The literal kinds of every map `toJson` makes: prices real, the discount an integer. */
+  static readonly toJsonLiterals: RecordLiterals = new FixedLiterals(priceKeys);
+
+  /**
+   * Reads one record of a catalogue list, with the literal kinds of its numbers; throws an
+   * `ItemFormatError` on a field of the wrong type.
+   */
+  static fromJson(map: JsonMap, literals: RecordLiterals): Item {
+    return readOrThrow(map, literals);
   }
 
   /** Reads one record of the stored wishlist; the same rules as `fromJson`. */
-  static jsonFromSharedToFav(map: JsonMap): Item {
-    return readOrThrow(map);
+  static jsonFromSharedToFav(map: JsonMap, literals: RecordLiterals): Item {
+    return readOrThrow(map, literals);
   }
 
-  /** The ten keys in order, absent fields as null; the map reads back with its prices as reals. */
+  /** The ten keys in order, absent fields as null; read it back with `Item.toJsonLiterals`. */
   toJson(): JsonMap {
     const map: Record<string, JsonValue> = {
       appSalePrice: this.appSalePrice,
@@ -114,7 +121,6 @@ export class Item implements ItemFields {
       productTitle: this.productTitle,
       originalPriceCurrency: this.originalPriceCurrency,
     };
-    registerLiterals(map, writerLiterals);
     return map;
   }
 
@@ -178,19 +184,21 @@ function plainText(value: unknown): string {
   return String(value);
 }
 
-function readOrThrow(map: JsonMap): Item {
+function readOrThrow(map: JsonMap, literals: RecordLiterals): Item {
   if (typeof map !== 'object' || map === null || Array.isArray(map)) {
     throw new TypeError(`a record must be a JSON object, found ${describe(map, undefined)}`);
   }
   const problems: FieldProblem[] = [];
-  const item = readItemFields(map, literalsOf(map), problems);
+  const item = readItemFields(map, literals, problems);
   if (problems.length > 0) throw new ItemFormatError(problems);
   return item;
 }
 
 /** Describes a value that has the wrong type, for an error text. */
 function describe(value: unknown, literal: string | undefined): string {
-  if (typeof value === 'number') return literal ?? String(value);
+  // The literal as written, unless the value no longer is the literal's (a changed copy).
+  if (typeof value === 'number')
+    return literal !== undefined && Object.is(Number(literal), value) ? literal : String(value);
   if (typeof value === 'string') {
     const quoted = JSON.stringify(value);
     return quoted.length > 42 ? `${quoted.slice(0, 40)}…"` : quoted;
@@ -214,54 +222,63 @@ type TextKey =
 function readPrice(
   v: JsonValue | undefined,
   field: PriceKey,
-  literals: MemberLiterals | undefined,
+  literals: RecordLiterals,
   problems: FieldProblem[],
 ) {
   if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && (literals === undefined || literals.kindOf(field) !== LiteralKind.Integer)) {
+  if (typeof v === 'number' && isRealLiteral(v, field, literals)) {
     if (Number.isFinite(v)) return v;
     problems.push({
       field,
-      message: `"${field}" must be a finite number, found ${literals?.textOf(field) ?? v}`,
+      message: `"${field}" must be a finite number, found ${literals.textOf(field) ?? v}`,
     });
     return null;
   }
-  const found = describe(v, literals?.textOf(field));
+  const found = describe(v, literals.textOf(field));
   problems.push({ field, message: `"${field}" must be a number with a fraction, found ${found}` });
   return null;
+}
+
+/**
+ * Whether a price's value came from a real literal. A value with a fraction cannot have come from an
+ * integer one; a whole value needs the literals to say so, and a literal of the text must also give
+ * that very value (a copy whose price was changed is judged by its value alone).
+ */
+function isRealLiteral(v: number, field: PriceKey, literals: RecordLiterals): boolean {
+  const kind = literals.kindOf(field);
+  if (kind === LiteralKind.Integer) return false;
+  if (!Number.isInteger(v)) return true;
+  if (kind === LiteralKind.Unknown) return false;
+  const text = literals.textOf(field);
+  return text === undefined || Object.is(Number(text), v);
 }
 
 function readText(
   v: JsonValue | undefined,
   field: TextKey,
-  literals: MemberLiterals | undefined,
+  literals: RecordLiterals,
   problems: FieldProblem[],
 ) {
   if (v === undefined || v === null) return null;
   if (typeof v === 'string') return v;
   problems.push({
     field,
-    message: `"${field}" must be a string, found ${describe(v, literals?.textOf(field))}`,
+    message: `"${field}" must be a string, found ${describe(v, literals.textOf(field))}`,
   });
   return null;
 }
 
-function readDiscount(
-  d: JsonValue | undefined,
-  literals: MemberLiterals | undefined,
-  problems: FieldProblem[],
-) {
+function readDiscount(d: JsonValue | undefined, literals: RecordLiterals, problems: FieldProblem[]) {
   if (d === undefined || d === null) return null;
-  const kind =
-    typeof d === 'number' && literals !== undefined ? literals.kindOf('discount') : LiteralKind.Unknown;
+  const kind = typeof d === 'number' ? literals.kindOf('discount') : LiteralKind.Unknown;
   if (typeof d !== 'number' || kind === LiteralKind.Real || !Number.isInteger(d)) {
-    const found = describe(d, literals?.textOf('discount'));
+    const found = describe(d, literals.textOf('discount'));
     problems.push({ field: 'discount', message: `"discount" must be an integer, found ${found}` });
     return null;
   }
   if (!Number.isSafeInteger(d)) {
     // Beyond 2^53 the value would silently change; no discount is that large.
-    const found = literals?.textOf('discount') ?? d;
+    const found = literals.textOf('discount') ?? d;
     problems.push({
       field: 'discount',
       message: `"discount" must be an integer of at most 15 digits, found ${found}`,
@@ -271,14 +288,10 @@ function readDiscount(
   return d;
 }
 
-function readPictures(
-  p: JsonValue | undefined,
-  literals: MemberLiterals | undefined,
-  problems: FieldProblem[],
-) {
+function readPictures(p: JsonValue | undefined, literals: RecordLiterals, problems: FieldProblem[]) {
   if (p === undefined || p === null) return null;
   if (Array.isArray(p)) return p;
-  const found = describe(p, literals?.textOf('productSmallImageUrls'));
+  const found = describe(p, literals.textOf('productSmallImageUrls'));
   problems.push({
     field: 'productSmallImageUrls',
     message: `"productSmallImageUrls" must be an array, found ${found}`,
@@ -291,11 +304,17 @@ function readPictures(
  * leaving that field absent). The one reader behind `fromJson`, `jsonFromSharedToFav` and the list
  * decoder, which passes the literals of its own scan.
  */
-export function readItemFields(
-  map: JsonMap,
-  literals: MemberLiterals | undefined,
-  problems: FieldProblem[],
-): Item {
+export function readItemFields(map: JsonMap, literals: RecordLiterals, problems: FieldProblem[]): Item {
+  // A field given twice is refused: the member shown, checked and stored must be one and the same.
+  for (const { key, byteOffset } of literals.repeatedKeys(map)) {
+    if (knownKeys.has(key)) {
+      problems.push({
+        field: key as keyof ItemFields,
+        message: `"${key}" is given more than once`,
+        byteOffset,
+      });
+    }
+  }
   // In table order, so that problems come in that order too.
   return new Item({
     appSalePrice: readPrice(map.appSalePrice, 'appSalePrice', literals, problems),
@@ -311,7 +330,30 @@ export function readItemFields(
   });
 }
 
-/** One record as one JSON object text: the ten keys in order, prices always with a fraction. */
+/**
+ * A JSON value as text, written so that decoding it gives the same value back: unlike `JSON.stringify`,
+ * -0 stays -0 and a number too large for a double (decoded as an infinity) stays one. Values that
+ * reach it come from a decoded text, so their nesting is bounded.
+ */
+function exactJsonText(value: unknown): string {
+  if (typeof value === 'number') {
+    if (Object.is(value, -0)) return '-0';
+    if (value === Number.POSITIVE_INFINITY) return '1e999';
+    if (value === Number.NEGATIVE_INFINITY) return '-1e999';
+    return Number.isNaN(value) ? 'null' : String(value);
+  }
+  if (Array.isArray(value)) return `[${value.map(exactJsonText).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const members = Object.entries(value).map(([k, v]) => `${JSON.stringify(k)}:${exactJsonText(v)}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/**
+ * One record as one JSON object text: the ten keys in order, prices always with a fraction. Whatever
+ * the list decoder accepted reads back from it field for field (-0 and the pictures' values included).
+ */
 export function itemToJsonText(item: Item): string {
   const str = (v: string | null) => (v === null ? 'null' : JSON.stringify(v));
   // JSON has no infinities; a non-finite price (only possible for records made in code) is written absent.
@@ -320,8 +362,8 @@ export function itemToJsonText(item: Item): string {
     `{"appSalePrice":${price(item.appSalePrice)}` +
     `,"originalPrice":${price(item.originalPrice)}` +
     `,"productDetailUrl":${str(item.productDetailUrl)}` +
-    `,"productSmallImageUrls":${item.productSmallImageUrls === null ? 'null' : JSON.stringify(item.productSmallImageUrls)}` +
-    `,"discount":${item.discount === null ? 'null' : String(item.discount)}` +
+    `,"productSmallImageUrls":${item.productSmallImageUrls === null ? 'null' : exactJsonText(item.productSmallImageUrls)}` +
+    `,"discount":${item.discount === null ? 'null' : exactJsonText(item.discount)}` +
     `,"productMainImageUrl":${str(item.productMainImageUrl)}` +
     `,"productVideoUrl":${str(item.productVideoUrl)}` +
     `,"promotionLink":${str(item.promotionLink)}` +
@@ -332,9 +374,9 @@ export function itemToJsonText(item: Item): string {
 
 /** Reads one record written by `itemToJsonText`; throws a descriptive error on anything else. */
 export function itemFromJsonText(text: string): Item {
-  const value = parseJsonExact(text);
+  const { value, literals } = parseJsonExact(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new TypeError(`a stored record must be a JSON object, found ${describe(value, undefined)}`);
   }
-  return Item.jsonFromSharedToFav(value);
+  return Item.jsonFromSharedToFav(value, literals);
 }

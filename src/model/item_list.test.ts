@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Item } from './item';
+import { hostileListText } from './hostile_lists';
+import { Item, itemFromJsonText, itemKeys, itemToJsonText } from './item';
 import {
   CatalogueFormatError,
   decodeItemList,
@@ -9,6 +10,7 @@ import {
   readItemList,
   shuffle,
 } from './item_list';
+import { maxNesting } from './json_exact';
 
 const failure = (text: string): string => {
   try {
@@ -133,10 +135,25 @@ describe('exact number typing against known literals', () => {
 });
 
 describe('deep nesting', () => {
-  it('survives nesting far deeper than any list', () => {
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  it('refuses nesting past the limit anywhere, ignored members included, with its place', () => {
     expect(failure(`${'['.repeat(100_000)}`)).toContain('not valid JSON');
-    expect(failure(`[${'['.repeat(100_000)}${']'.repeat(100_000)}]`)).toContain(
-      'offer 0: must be a JSON object',
+    expect(failure(`[${nested(100_000)}]`)).toBe(
+      'arrays and objects nested deeper than 64 levels (line 1, column 65)',
+    );
+    expect(failure(`[{"x": 1},\n {"ignored": ${nested(100_000)}}]`)).toBe(
+      'arrays and objects nested deeper than 64 levels (line 2, column 76)',
+    );
+  });
+
+  it('takes pictures nested up to the limit, and they store and clone', () => {
+    // The list and the record are two of the levels.
+    const text = `[{"productSmallImageUrls": ${nested(maxNesting - 2)}}]`;
+    const [item] = readItemList(text);
+    expect(itemFromJsonText(itemToJsonText(item))).toEqual(item);
+    expect(structuredClone(item.productSmallImageUrls)).toEqual(item.productSmallImageUrls);
+    expect(failure(`[{"productSmallImageUrls": ${nested(maxNesting - 1)}}]`)).toContain(
+      'nested deeper than 64',
     );
   });
 });
@@ -171,5 +188,24 @@ describe('shuffling', () => {
     const b = parseAliItems(text).map((x) => x.productDetailUrl);
     expect([...a].sort()).toEqual([...b].sort());
     expect(a).not.toEqual(b); // 1 in 30! of failing
+  });
+});
+
+describe('offers the decoder accepts', () => {
+  it('come back from the wishlist store field for field, and storing them never throws', () => {
+    let accepted = 0;
+    fc.assert(
+      fc.property(hostileListText, (text) => {
+        for (const item of decodeItemList(text, false).items) {
+          accepted++;
+          const back = itemFromJsonText(itemToJsonText(item));
+          // Object.is for every field: -0 stays -0, the pictures keep their every value.
+          for (const key of itemKeys) expect(back[key]).toStrictEqual(item[key]);
+        }
+      }),
+      { numRuns: 600 },
+    );
+    // The generator reaches the accepted set often enough to mean something.
+    expect(accepted).toBeGreaterThan(100);
   });
 });

@@ -6,14 +6,12 @@ import { type FieldProblem, type Item, readItemFields } from './item';
 import {
   decodeWithLiterals,
   type JsonMap,
-  JsonSyntaxError,
   type JsonValue,
   type LiteralScan,
-  lineColumns,
   MemberLiterals,
-  textOffsets,
-  walkJson,
+  tooDeepError,
 } from './json_exact';
+import { JsonSyntaxError, lineColumns, textOffsets, walkJson } from './json_locate';
 
 /** One fault of a list file, with where it is. */
 export interface ListProblem {
@@ -105,6 +103,10 @@ export function decodeItemList(text: string, stopAtFirst: boolean, utf8?: Uint8A
       problems: [{ offer: null, field: null, reason: `not valid JSON: ${e.reason}`, offset, line, column }],
     };
   }
+  if (scan.tooDeep >= 0) {
+    const { reason, offset, line, column } = tooDeepError(text, scan);
+    return { items, problems: [{ offer: null, field: null, reason, offset, line, column }] };
+  }
   const raw: RawProblem[] = [];
   if (!Array.isArray(value)) {
     let start = 0;
@@ -120,7 +122,7 @@ export function decodeItemList(text: string, stopAtFirst: boolean, utf8?: Uint8A
   let next = 0;
   const fieldProblems: FieldProblem[] = [];
   // One view serves every record in turn: each is read and checked before the next.
-  const view = new MemberLiterals(scan, 0, 0);
+  const view = new MemberLiterals(scan, 0, 0, 0);
   for (let index = 0; index < value.length; index++) {
     const start = next;
     while (next < n && element[next] === index) next++;
@@ -137,7 +139,7 @@ export function decodeItemList(text: string, stopAtFirst: boolean, utf8?: Uint8A
       if (stopAtFirst) break;
       continue;
     }
-    const literals = view.moveTo(start, next);
+    const literals = view.moveTo(start, next, index);
     const item = readItemFields(el as JsonMap, literals, fieldProblems);
     if (fieldProblems.length === 0) {
       items.push(item);
@@ -145,7 +147,8 @@ export function decodeItemList(text: string, stopAtFirst: boolean, utf8?: Uint8A
     }
     for (const p of fieldProblems) {
       // The scan knows where number literals stand; anything else is looked up in the text.
-      const byteOffset = typeof el[p.field] === 'number' ? literals.byteOffsetOf(p.field) : -1;
+      const byteOffset =
+        p.byteOffset ?? (typeof el[p.field] === 'number' ? literals.byteOffsetOf(p.field) : -1);
       const textOffset = byteOffset >= 0 ? -1 : locator.offsetOf(index, p.field);
       raw.push({ offer: index, field: p.field, reason: p.message, byteOffset, textOffset });
     }

@@ -1,13 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  JsonSyntaxError,
-  lineColumnAt,
-  parseJsonExact,
-  scanLiterals,
-  textOffsets,
-  walkJson,
-} from './json_exact';
+import { parseJsonExact, scanLiterals } from './json_exact';
+import { JsonSyntaxError, lineColumnAt, textOffsets, walkJson } from './json_locate';
 
 const encoder = new TextEncoder();
 

@@ -4,21 +4,32 @@
  * be reals and the discount an integer.
  *
  * Representation: a decoded value is exactly what `JSON.parse` gives (plain objects, arrays, numbers,
- * strings). The literal kinds live beside it, in a side table keyed by the record-level objects: the
+ * strings), and its literal kinds come back beside it, as a value of their own (`RecordLiterals`) that
+ * the record readers take as an argument. They describe the members of the record-level objects: the
  * top-level value when it is an object (a stored wishlist record), or each element of the top-level
- * array (a catalogue list). For each number member of such an object the table holds whether its
- * literal was real, and where it stood. Deeper objects carry no kinds; records have none.
+ * array (a catalogue list). Deeper objects carry no kinds; records have none. The kinds are looked up
+ * by key, not by object, so a copy of a parsed map (`{...map}`, `structuredClone`) read with the same
+ * kinds is judged the same, and a map read with no kinds at all cannot pass a whole number as a price.
  *
  * Why this shape: `JSON.parse` does the decoding at native speed, and one linear pass over the UTF-8
  * bytes of the same text (tracking strings, escapes and nesting depth) finds the number literals of the
  * record-level members. Quotes, backslashes and brackets are single bytes that never occur inside a
  * multi-byte character, so the pass sees exactly the structure `JSON.parse` saw, and a typed-array loop
  * is several times faster than walking the string. A title containing `"appSalePrice": 12`, or a nested
- * object among the pictures, cannot fool it: it only looks at members of the record level. Duplicate
- * keys resolve as `JSON.parse` resolves them: the last one wins.
+ * object among the pictures, cannot fool it: it only looks at members of the record level.
  *
- * Maps built in code (no side-table entry) have no literal kinds; readers then judge numbers by value.
+ * Two limits hold for every text: nesting deeper than `maxNesting` anywhere, ignored members included,
+ * is refused with its place (whatever is accepted can then be copied, stored and cloned without deep
+ * recursion), and a record whose text gives one key twice is known as such (`repeatedKeys`), so its
+ * reader can refuse a repeated field instead of silently taking one of the two.
  */
+import {
+  JsonSyntaxError,
+  lineColumnAt,
+  locateSyntaxError,
+  repeatedMembers,
+  textOffsets,
+} from './json_locate';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
 export interface JsonMap {
@@ -27,11 +38,14 @@ export interface JsonMap {
 
 /** What is known of a number member's literal. */
 export enum LiteralKind {
-  /** The map was built in code: only the value is known. */
+  /** Nothing is known of the literal: only the value. */
   Unknown = 0,
   Integer = 1,
   Real = 2,
 }
+
+/** How deeply arrays and objects may nest in a decoded text; offers need three levels. */
+export const maxNesting = 64;
 
 /** The flat result of one scan: one entry per number member at the record level, in text order. */
 export interface LiteralScan {
@@ -42,22 +56,54 @@ export interface LiteralScan {
   readonly keys: string[];
   readonly offsets: number[];
   readonly real: number[];
+  /**
+   * Per record-level object (by element index, or 0 for a top-level object): how many members its
+   * text has, and the byte offsets of its opening and closing braces. A record whose parsed map has
+   * fewer keys than its text has members gives some key more than once.
+   */
+  readonly members: number[];
+  readonly starts: number[];
+  readonly ends: number[];
+  /** The byte offset of the first bracket nested deeper than `maxNesting`, or -1. */
+  readonly tooDeep: number;
 }
 
-const emptyScan: LiteralScan = { bytes: new Uint8Array(0), element: [], keys: [], offsets: [], real: [] };
+/** The number literals of one record-level map, and whether its text repeats a key. */
+export interface RecordLiterals {
+  kindOf(key: string): LiteralKind;
+  /** The literal as written, for error texts; undefined when unknown. */
+  textOf(key: string): string | undefined;
+  /** Byte offset of the literal in the scanned bytes, or -1. */
+  byteOffsetOf(key: string): number;
+  /** The members of `map`'s text that repeat an earlier key (with their byte offsets); empty if none. */
+  repeatedKeys(map: object): readonly { key: string; byteOffset: number }[];
+}
+
+/**
+ * For a map built in code, or one whose text is gone: no literal is known. Readers then judge numbers
+ * by value, which cannot tell a whole real from an integer, so a whole number never passes as a price.
+ */
+export const noLiterals: RecordLiterals = {
+  kindOf: () => LiteralKind.Unknown,
+  textOf: () => undefined,
+  byteOffsetOf: () => -1,
+  repeatedKeys: () => [],
+};
 
 /** The number literals of one record-level object, a view into the scan of its text. */
-export class MemberLiterals {
+export class MemberLiterals implements RecordLiterals {
   constructor(
     private readonly scan: LiteralScan,
     private start: number,
     private end: number,
+    private record: number,
   ) {}
 
-  /** Points this view at another run of entries; lets a list reuse one view for all its records. */
-  moveTo(start: number, end: number): this {
+  /** Points this view at another record's run of entries; lets a list reuse one view for all of them. */
+  moveTo(start: number, end: number, record: number): this {
     this.start = start;
     this.end = end;
+    this.record = record;
     return this;
   }
 
@@ -74,73 +120,68 @@ export class MemberLiterals {
     return this.scan.real[i] === 1 ? LiteralKind.Real : LiteralKind.Integer;
   }
 
-  /** The literal as written, for error texts; undefined when unknown. */
   textOf(key: string): string | undefined {
     const i = this.find(key);
     return i < 0 ? undefined : numberLiteralAt(this.scan.bytes, this.scan.offsets[i]);
   }
 
-  /** Byte offset of the literal in the scanned bytes, or -1. */
   byteOffsetOf(key: string): number {
     const i = this.find(key);
     return i < 0 ? -1 : this.scan.offsets[i];
   }
+
+  repeatedKeys(map: object): readonly { key: string; byteOffset: number }[] {
+    const { members, starts, ends, bytes } = this.scan;
+    const r = this.record;
+    if (r >= members.length || Object.keys(map).length === members[r]) return [];
+    return repeatedMembers(bytes, starts[r], ends[r]);
+  }
 }
 
-/** Literal kinds fixed by code (the writer's maps): prices real, the rest integer. */
-export class FixedLiterals extends MemberLiterals {
-  constructor(private readonly realKeys: ReadonlySet<string>) {
-    super(emptyScan, 0, 0);
-  }
-  override kindOf(key: string): LiteralKind {
+/** Literal kinds fixed by code (the writer's maps): the given keys real, the rest integer. */
+export class FixedLiterals implements RecordLiterals {
+  constructor(private readonly realKeys: ReadonlySet<string>) {}
+  kindOf(key: string): LiteralKind {
     return this.realKeys.has(key) ? LiteralKind.Real : LiteralKind.Integer;
   }
-}
-
-const table = new WeakMap<object, MemberLiterals>();
-
-/** The number literals of a record-level map, when it came from `parseJsonExact` or the writer. */
-export function literalsOf(map: object): MemberLiterals | undefined {
-  return table.get(map);
-}
-
-/** Records the literal kinds of a map made in code (used by the writer). */
-export function registerLiterals(map: object, literals: MemberLiterals): void {
-  table.set(map, literals);
-}
-
-/** A decoding failure: what went wrong and at which offset of the text. */
-export class JsonSyntaxError extends Error {
-  override name = 'JsonSyntaxError';
-  constructor(
-    readonly reason: string,
-    readonly offset: number,
-    readonly line: number,
-    readonly column: number,
-  ) {
-    super(`not valid JSON: ${reason} at line ${line}, column ${column}`);
+  textOf(): undefined {
+    return undefined;
   }
+  byteOffsetOf(): number {
+    return -1;
+  }
+  repeatedKeys(): readonly { key: string; byteOffset: number }[] {
+    return [];
+  }
+}
+
+/** A decoded text and the literal kinds of its top-level object's members (none for other values). */
+export interface ExactJson {
+  readonly value: JsonValue;
+  readonly literals: RecordLiterals;
 }
 
 /**
- * Decodes a JSON text and records the literal kinds of its record-level members (see the file header).
- * Throws a `JsonSyntaxError` that says what and where when the text is not JSON.
+ * Decodes a JSON text with the literal kinds of its top-level object's members (see the file header).
+ * Throws a `JsonSyntaxError` that says what and where when the text is not JSON or nests too deeply.
  */
-export function parseJsonExact(text: string): JsonValue {
+export function parseJsonExact(text: string): ExactJson {
   const { value, scan } = decodeWithLiterals(text);
-  if (Array.isArray(value)) {
-    const n = scan.element.length;
-    let at = 0;
-    for (let index = 0; index < value.length; index++) {
-      const start = at;
-      while (at < n && scan.element[at] === index) at++;
-      const el = value[index];
-      if (typeof el === 'object' && el !== null) table.set(el, new MemberLiterals(scan, start, at));
-    }
-  } else if (typeof value === 'object' && value !== null) {
-    table.set(value, new MemberLiterals(scan, 0, scan.keys.length));
-  }
-  return value;
+  if (scan.tooDeep >= 0) throw tooDeepError(text, scan);
+  const isMap = typeof value === 'object' && value !== null && !Array.isArray(value);
+  return { value, literals: isMap ? new MemberLiterals(scan, 0, scan.keys.length, 0) : noLiterals };
+}
+
+/** The error for a text whose nesting passes `maxNesting`, at the first bracket too deep. */
+export function tooDeepError(text: string, scan: LiteralScan): JsonSyntaxError {
+  const offset = textOffsets(scan.bytes, [scan.tooDeep])[0];
+  const { line, column } = lineColumnAt(text, offset);
+  return new JsonSyntaxError(
+    `arrays and objects nested deeper than ${maxNesting} levels`,
+    offset,
+    line,
+    column,
+  );
 }
 
 const encoder = new TextEncoder();
@@ -161,46 +202,6 @@ export function decodeWithLiterals(text: string, utf8?: Uint8Array): { value: Js
   return { value, scan: scanLiterals(bytes) };
 }
 
-/**
- * Line and column (both from 1, columns in UTF-16 units) of text offsets given in ascending order, in
- * one pass; computed on failure only.
- */
-export function lineColumns(text: string, offsets: readonly number[]): { line: number; column: number }[] {
-  const out: { line: number; column: number }[] = [];
-  let line = 1;
-  let lineStart = 0;
-  let next = text.indexOf('\n');
-  for (const offset of offsets) {
-    while (next !== -1 && next < offset) {
-      line++;
-      lineStart = next + 1;
-      next = text.indexOf('\n', lineStart);
-    }
-    out.push({ line, column: offset - lineStart + 1 });
-  }
-  return out;
-}
-
-export function lineColumnAt(text: string, offset: number): { line: number; column: number } {
-  return lineColumns(text, [offset])[0];
-}
-
-/** Text offsets (UTF-16 units) of UTF-8 byte offsets given in ascending order, in one pass. */
-export function textOffsets(bytes: Uint8Array, byteOffsets: readonly number[]): number[] {
-  const out: number[] = [];
-  let b = 0;
-  let t = 0;
-  for (const target of byteOffsets) {
-    for (; b < target; b++) {
-      const c = bytes[b];
-      // Each character starts with a byte outside 0x80..0xBF; four-byte ones are two UTF-16 units.
-      if (c < 0x80 || c >= 0xc0) t += c >= 0xf0 ? 2 : 1;
-    }
-    out.push(t);
-  }
-  return out;
-}
-
 // Byte values of the scan.
 const QUOTE = 34;
 const BACKSLASH = 92;
@@ -209,6 +210,7 @@ const CLOSE_BRACE = 125;
 const OPEN_BRACKET = 91;
 const CLOSE_BRACKET = 93;
 const COMMA = 44;
+const COLON = 58;
 const MINUS = 45;
 const DIGIT_0 = 48;
 const DIGIT_9 = 57;
@@ -287,6 +289,9 @@ export function scanLiterals(b: Uint8Array): LiteralScan {
   const keys: string[] = [];
   const offsets: number[] = [];
   const real: number[] = [];
+  const members: number[] = [];
+  const starts: number[] = [];
+  const ends: number[] = [];
   const cache = new KeyCache();
   const n = b.length;
   // The same bytes seen four at a time, from the first 4-aligned byte (string bodies are skipped by words).
@@ -296,13 +301,25 @@ export function scanLiterals(b: Uint8Array): LiteralScan {
   while (i < n && b[i] <= 32) i++;
   const top = b[i];
   const recordDepth = top === OPEN_BRACKET ? 2 : top === OPEN_BRACE ? 1 : 0;
-  if (recordDepth === 0) return { bytes: b, element, keys, offsets, real };
+  const done = (tooDeep: number): LiteralScan => ({
+    bytes: b,
+    element,
+    keys,
+    offsets,
+    real,
+    members,
+    starts,
+    ends,
+    tooDeep,
+  });
+  if (recordDepth === 0) return done(-1);
 
   let depth = 0;
   let index = 0; // element index of a top-level array (commas seen at depth 1)
   let inRecord = false; // the container at the record depth is an object
   let keyStart = 0; // the body of the last string seen at the record depth
   let keyEnd = 0;
+  let count = 0; // members of the current record (colons at the record depth)
   while (i < n) {
     const c = b[i];
     // Indentation and line breaks are most of what lies outside strings: pass them first.
@@ -316,11 +333,28 @@ export function scanLiterals(b: Uint8Array): LiteralScan {
         keyEnd = i;
       }
       i++;
+    } else if (c === COLON) {
+      if (depth === recordDepth) count++;
+      i++;
     } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
       depth++;
-      if (depth === recordDepth) inRecord = c === OPEN_BRACE;
+      if (depth > maxNesting) return done(i);
+      if (depth === recordDepth) {
+        inRecord = c === OPEN_BRACE;
+        if (inRecord) {
+          // Entries for records that are not objects stay unset; a list's records get their own slot.
+          const slot = recordDepth === 2 ? index : 0;
+          starts[slot] = i;
+          count = 0;
+        }
+      }
       i++;
     } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      if (depth === recordDepth && inRecord) {
+        const slot = recordDepth === 2 ? index : 0;
+        members[slot] = count;
+        ends[slot] = i;
+      }
       depth--;
       i++;
     } else if (c === COMMA) {
@@ -347,7 +381,7 @@ export function scanLiterals(b: Uint8Array): LiteralScan {
       i++;
     }
   }
-  return { bytes: b, element, keys, offsets, real };
+  return done(-1);
 }
 
 /** The number literal starting at byte `offset`. */
@@ -368,157 +402,4 @@ export function numberLiteralAt(bytes: Uint8Array, offset: number): string {
       break;
   }
   return String.fromCharCode(...bytes.subarray(offset, i));
-}
-
-// ---- Failure path: locating syntax errors and values. Speed does not matter here; exactness does. ----
-
-function syntaxError(text: string, reason: string, offset: number): JsonSyntaxError {
-  const { line, column } = lineColumnAt(text, offset);
-  return new JsonSyntaxError(reason, offset, line, column);
-}
-
-/** Describes the character at an offset for an error text. */
-function found(text: string, i: number): string {
-  if (i >= text.length) return 'the end of the text';
-  const c = text[i];
-  return c === undefined ? 'the end of the text' : `${JSON.stringify(c)}`;
-}
-
-type PathStep = string | number;
-
-/**
- * Walks a JSON text strictly (RFC 8259), calling `onValue` with the path and start offset of every value
- * down to `maxDepth` (top level has path []). Iterative, so any nesting depth is fine. Throws a
- * `JsonSyntaxError` at the first fault.
- */
-export function walkJson(
-  text: string,
-  onValue: (path: readonly PathStep[], offset: number) => void,
-  maxDepth = 2,
-): void {
-  const n = text.length;
-  let i = 0;
-  const path: PathStep[] = [];
-  const kinds: number[] = []; // 1 = object, 2 = array
-  const skipWs = () => {
-    while (i < n) {
-      const c = text.charCodeAt(i);
-      if (c === 32 || c === 9 || c === 10 || c === 13) i++;
-      else break;
-    }
-  };
-  const readString = (): string => {
-    const start = i;
-    i++;
-    for (;;) {
-      if (i >= n) throw syntaxError(text, 'unterminated string', start);
-      const c = text.charCodeAt(i);
-      if (c === QUOTE) {
-        i++;
-        return JSON.parse(text.slice(start, i)) as string;
-      }
-      if (c < 32) throw syntaxError(text, 'control character in a string', i);
-      if (c === BACKSLASH) {
-        const e = text[i + 1];
-        if (e === 'u') {
-          if (!/^[0-9a-fA-F]{4}$/.test(text.slice(i + 2, i + 6)))
-            throw syntaxError(text, 'bad \\u escape in a string', i);
-          i += 6;
-        } else if (e !== undefined && '"\\/bfnrt'.includes(e)) i += 2;
-        else throw syntaxError(text, 'bad escape in a string', i);
-      } else i++;
-    }
-  };
-  const readNumber = () => {
-    const m = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
-    m.lastIndex = i;
-    const r = m.exec(text);
-    if (r === null || r[0] === '' || r[0] === '-') throw syntaxError(text, `unexpected ${found(text, i)}`, i);
-    i += r[0].length;
-  };
-  // A value is expected at i.
-  const readValueStart = (): boolean /* opened a container */ => {
-    skipWs();
-    if (path.length <= maxDepth) onValue(path, i);
-    const c = text.charCodeAt(i);
-    if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-      kinds.push(c === OPEN_BRACE ? 1 : 2);
-      i++;
-      return true;
-    }
-    if (c === QUOTE) readString();
-    else if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) readNumber();
-    else if (text.startsWith('true', i)) i += 4;
-    else if (text.startsWith('false', i)) i += 5;
-    else if (text.startsWith('null', i)) i += 4;
-    else throw syntaxError(text, `unexpected ${found(text, i)}, expected a value`, i);
-    return false;
-  };
-  // Enters the first member or element of a just-opened container; false when it is empty.
-  const enter = (): boolean => {
-    skipWs();
-    const kind = kinds[kinds.length - 1];
-    if (kind === 1) {
-      if (text.charCodeAt(i) === CLOSE_BRACE) return false;
-      return readKey();
-    }
-    if (text.charCodeAt(i) === CLOSE_BRACKET) return false;
-    path.push(0);
-    return true;
-  };
-  const readKey = (): true => {
-    skipWs();
-    if (text.charCodeAt(i) !== QUOTE)
-      throw syntaxError(text, `unexpected ${found(text, i)}, expected a key`, i);
-    const key = readString();
-    skipWs();
-    if (text[i] !== ':') throw syntaxError(text, `unexpected ${found(text, i)}, expected ":"`, i);
-    i++;
-    path.push(key);
-    return true;
-  };
-
-  let pending = true; // a value is expected next
-  for (;;) {
-    if (pending) {
-      if (readValueStart()) {
-        if (enter()) continue;
-        // empty container: close it at once
-        i++;
-        kinds.pop();
-      }
-      pending = false;
-    }
-    // After a value: close containers or move to the next member.
-    skipWs();
-    if (kinds.length === 0) break;
-    const kind = kinds[kinds.length - 1];
-    const c = text.charCodeAt(i);
-    if (c === COMMA) {
-      i++;
-      const step = path.pop();
-      if (kind === 1) readKey();
-      else path.push((step as number) + 1);
-      pending = true;
-    } else if ((kind === 1 && c === CLOSE_BRACE) || (kind === 2 && c === CLOSE_BRACKET)) {
-      i++;
-      path.pop();
-      kinds.pop();
-    } else {
-      const expected = kind === 1 ? '"," or "}"' : '"," or "]"';
-      throw syntaxError(text, `unexpected ${found(text, i)}, expected ${expected}`, i);
-    }
-  }
-  if (i < n) throw syntaxError(text, `unexpected ${found(text, i)} after the value`, i);
-}
-
-function locateSyntaxError(text: string): JsonSyntaxError {
-  try {
-    walkJson(text, () => {}, -1);
-  } catch (e) {
-    if (e instanceof JsonSyntaxError) return e;
-    throw e;
-  }
-  // JSON.parse refused what the strict walk accepts: should not happen, but say so plainly.
-  return syntaxError(text, 'rejected by the JSON reader', 0);
 }

@@ -1,7 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateOffers, offersToJson } from '../../catalogue/offers.mjs';
+import { hostileListBytes } from '../model/hostile_lists';
 import { Item } from '../model/item';
 import { type ItemPage, parseListBody } from '../utils/catalogue_loader';
 import { ItemReplies } from './catalogue';
@@ -168,6 +170,34 @@ describe('the worker answers every request', () => {
   it('a request of the wrong shape gets a failure reply', async () => {
     const posted = await serveOne(answerParseRequest, null);
     expect(posted).toEqual([{ ok: false, name: 'TypeError', message: expect.any(String) }]);
+  });
+});
+
+describe('hostile list texts', () => {
+  it('each end in the whole list or in one failure with a message, never in silence', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        hostileListBytes,
+        fc.constantFrom(utf8Json, 'text/html', null),
+        async (bytes, type) => {
+          const replies: ParseReply[] = [];
+          const answer = makeParseAnswer(async () => parseListBody(bytes, type));
+          await answer({ url: 'https://cdn.example/cars.json', firstPage: 4 }, (reply, transfer) =>
+            replies.push(structuredClone(reply, { transfer })),
+          );
+          const failures = replies.filter((r) => !r.ok);
+          if (failures.length > 0) {
+            expect(replies).toHaveLength(1);
+            expect(failures[0]).toMatchObject({ message: expect.stringMatching(/\S/) });
+            return;
+          }
+          const reader = new ItemReplies();
+          const lists = replies.map((r) => (r.ok ? reader.take(r) : undefined));
+          expect(lists.at(-1)).toHaveLength(replies[0].ok ? replies[0].total : -1);
+        },
+      ),
+      { numRuns: 400 },
+    );
   });
 });
 
