@@ -1,7 +1,8 @@
 // The installed advertising implementation; the SDK's interface lives in the utils ring.
+import { plainAdRequest } from '../utils/ad_request';
 import type { MobileAds, NativeAd, NativeAdOptions } from '../utils/ads_sdk';
 
-export { plainAdRequest } from '../utils/ad_request';
+export { plainAdRequest, plainMultiSizeAdRequest } from '../utils/ad_request';
 export type * from '../utils/ads_sdk';
 
 let installed: MobileAds | undefined;
@@ -17,7 +18,10 @@ export function mobileAds(): MobileAds {
   return installed;
 }
 
-/** Makes a native ad with the installed implementation; call `load()` to request it. */
-export function createNativeAd(options: NativeAdOptions): NativeAd {
-  return mobileAds().createNativeAd(options);
+/**
+ * Makes a native ad with the installed implementation, with the plain request every placement
+ * sends; call `load()` to request it.
+ */
+export function createNativeAd(options: Omit<NativeAdOptions, 'request'>): NativeAd {
+  return mobileAds().createNativeAd({ ...options, request: plainAdRequest });
 }

@@ -3,19 +3,30 @@
 
 import type {
   AdError,
+  AdOrientation,
+  AdRequest,
+  AdSize,
+  AnchoredAdaptiveBannerAdSize,
   AppOpenAd,
   AppState,
   AppStateEventNotifier,
+  BannerAd,
+  BannerAdListener,
+  BannerAdOptions,
   FullScreenAdLoadCallback,
   FullScreenContentCallback,
+  InlineAdaptiveSize,
   InterstitialAd,
   LoadAppOpenOptions,
   LoadInterstitialOptions,
   MobileAds,
+  MultiSizeBannerAd,
+  MultiSizeBannerAdOptions,
   NativeAd,
   NativeAdCreative,
   NativeAdOptions,
   RequestConfiguration,
+  ResponseInfo,
 } from './ads';
 
 export class FakeAdError implements AdError {
@@ -114,8 +125,10 @@ export class PendingLoad<T> {
 }
 
 export class FakeNativeAd implements NativeAd {
+  readonly format = 'native';
   readonly adUnitId: string;
   readonly factoryId: string;
+  readonly request: AdRequest;
   loads = 0;
   disposed = 0;
   creative: NativeAdCreative | undefined;
@@ -123,6 +136,7 @@ export class FakeNativeAd implements NativeAd {
   constructor(private readonly options: NativeAdOptions) {
     this.adUnitId = options.adUnitId;
     this.factoryId = options.factoryId;
+    this.request = options.request;
   }
 
   load(): Promise<void> {
@@ -146,6 +160,112 @@ export class FakeNativeAd implements NativeAd {
 
   toString(): string {
     return `FakeNativeAd(${this.factoryId})`;
+  }
+}
+
+const fakeCreative: NativeAdCreative = {
+  headline: 'Test ad',
+  body: '',
+  callToAction: 'Open',
+  advertiser: 'fake',
+  hue: 0,
+};
+
+/**
+ * A banner whose answer the test gives. `dispose()` can be held open with `holdDispose()`, to see
+ * that a slot waits for the release before it goes on.
+ */
+abstract class FakeBanner<T> {
+  loads = 0;
+  disposed = 0;
+  creative: NativeAdCreative | undefined;
+  responseInfo: ResponseInfo | undefined;
+  private held: (() => void) | undefined;
+  private holding = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly request: AdRequest,
+    private readonly listener: BannerAdListener<T>,
+    private readonly serial: number,
+  ) {}
+
+  protected abstract self(): T;
+
+  load(): Promise<void> {
+    this.loads += 1;
+    return Promise.resolve();
+  }
+
+  holdDispose(): void {
+    this.holding = true;
+  }
+
+  /** Lets a held `dispose()` finish. */
+  finishDispose(): void {
+    this.held?.();
+    this.held = undefined;
+  }
+
+  dispose(): Promise<void> {
+    this.disposed += 1;
+    this.creative = undefined;
+    if (!this.holding) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.held = resolve;
+    });
+  }
+
+  reportLoaded(): void {
+    this.creative = fakeCreative;
+    this.responseInfo = {
+      responseId: `fake-${this.serial}`,
+      toString: () => `ResponseInfo(fake-${this.serial})`,
+    };
+    this.listener.onAdLoaded?.(this.self());
+  }
+
+  reportFailed(error: AdError = new FakeAdError()): void {
+    this.listener.onAdFailedToLoad?.(this.self(), error);
+  }
+
+  protected name(kind: string): string {
+    return `${kind}(${this.adUnitId}#${this.serial})`;
+  }
+}
+
+export class FakeBannerAd extends FakeBanner<BannerAd> implements BannerAd {
+  readonly format = 'banner';
+  readonly size: AdSize;
+  constructor(options: BannerAdOptions, serial: number) {
+    super(options.adUnitId, options.request, options.listener, serial);
+    this.size = options.size;
+  }
+  protected self(): BannerAd {
+    return this;
+  }
+  override toString(): string {
+    return this.name('FakeBannerAd');
+  }
+}
+
+export class FakeMultiSizeBannerAd extends FakeBanner<MultiSizeBannerAd> implements MultiSizeBannerAd {
+  readonly format = 'multiSizeBanner';
+  readonly sizes: readonly AdSize[];
+  /** What `getPlatformAdSize()` answers; the test sets it before reporting the load. */
+  platformSize: AdSize | null = null;
+  constructor(options: MultiSizeBannerAdOptions, serial: number) {
+    super(options.adUnitId, options.request, options.listener, serial);
+    this.sizes = options.sizes;
+  }
+  protected self(): MultiSizeBannerAd {
+    return this;
+  }
+  getPlatformAdSize(): Promise<AdSize | null> {
+    return Promise.resolve(this.platformSize);
+  }
+  override toString(): string {
+    return this.name('FakeMultiSizeBannerAd');
   }
 }
 
@@ -174,6 +294,12 @@ export class FakeMobileAds implements MobileAds {
   readonly interstitialLoads: PendingLoad<FakeInterstitialAd>[] = [];
   readonly appOpenLoads: PendingLoad<FakeAppOpenAd>[] = [];
   readonly nativeAds: FakeNativeAd[] = [];
+  readonly banners: FakeBannerAd[] = [];
+  readonly multiSizeBanners: FakeMultiSizeBannerAd[] = [];
+  /** Every anchored size asked for: orientation and width. */
+  readonly anchoredSizeRequests: { orientation: AdOrientation; width: number }[] = [];
+  /** The anchored size the fake answers for a width (null: the network has none). */
+  anchoredSizeFor: (width: number) => AdSize | null = (width) => ({ width, height: 50 });
   readonly appStateEventNotifier = new FakeAppStateNotifier();
 
   initialize(): Promise<void> {
@@ -211,6 +337,31 @@ export class FakeMobileAds implements MobileAds {
   createNativeAd(options: NativeAdOptions): NativeAd {
     const ad = new FakeNativeAd(options);
     this.nativeAds.push(ad);
+    return ad;
+  }
+
+  getAnchoredAdaptiveBannerAdSize(
+    orientation: AdOrientation,
+    width: number,
+  ): Promise<AnchoredAdaptiveBannerAdSize | null> {
+    this.anchoredSizeRequests.push({ orientation, width });
+    const size = this.anchoredSizeFor(width);
+    return Promise.resolve(size === null ? null : { kind: 'anchoredAdaptive', orientation, ...size });
+  }
+
+  getInlineAdaptiveBannerAdSize(orientation: AdOrientation, width: number): InlineAdaptiveSize {
+    return { kind: 'inlineAdaptive', orientation, width, height: 0, maxHeight: undefined };
+  }
+
+  createBannerAd(options: BannerAdOptions): BannerAd {
+    const ad = new FakeBannerAd(options, ++this.serial);
+    this.banners.push(ad);
+    return ad;
+  }
+
+  createMultiSizeBannerAd(options: MultiSizeBannerAdOptions): MultiSizeBannerAd {
+    const ad = new FakeMultiSizeBannerAd(options, ++this.serial);
+    this.multiSizeBanners.push(ad);
     return ad;
   }
 

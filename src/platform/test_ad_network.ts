@@ -6,18 +6,29 @@
 
 import type {
   AdError,
+  AdOrientation,
+  AdRequest,
+  AdSize,
+  AnchoredAdaptiveBannerAdSize,
   AppOpenAd,
   AppState,
   AppStateEventNotifier,
+  BannerAd,
+  BannerAdListener,
+  BannerAdOptions,
   FullScreenContentCallback,
+  InlineAdaptiveSize,
   InterstitialAd,
   LoadAppOpenOptions,
   LoadInterstitialOptions,
   MobileAds,
+  MultiSizeBannerAd,
+  MultiSizeBannerAdOptions,
   NativeAd,
   NativeAdCreative,
   NativeAdOptions,
   RequestConfiguration,
+  ResponseInfo,
 } from './ads';
 
 export type TestAdFill = 'fill' | 'fail' | 'slow';
@@ -34,6 +45,36 @@ export interface TestAdNetworkOptions {
   readonly setTimer?: (callback: () => void, ms: number) => void;
   /** The platform's foreground/background source that feeds the app-state notifier. */
   readonly appStateSource?: (listener: (state: AppState) => void) => () => void;
+  /** The screen in logical pixels, which bounds the height of an anchored banner. */
+  readonly screenSize?: () => AdSize;
+}
+
+function browserScreenSize(): AdSize {
+  return typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * The height of an anchored adaptive banner, by the rule mobile ad networks share: the standard
+ * banner heights scaled to the width (320×50 up to 432 wide, 68 up to 526, 468×60 up to 632, 81 up
+ * to 655, 728×90 beyond), then kept between 50 and the smaller of 90 and 15 % of the screen height.
+ */
+export function anchoredAdaptiveBannerHeight(width: number, screenHeight: number): number {
+  const cap = Math.min(90, Math.round(screenHeight * 0.15));
+  let height: number;
+  if (width > 655) height = Math.round((width / 728) * 90);
+  else if (width > 632) height = 81;
+  else if (width > 526) height = Math.round((width / 468) * 60);
+  else if (width > 432) height = 68;
+  else height = Math.round((width / 320) * 50);
+  return Math.max(Math.min(height, cap), 50);
+}
+
+/** The height the test network fills an inline adaptive request with: the 320×50 shape, at least 50. */
+export function inlineTestBannerHeight(width: number, maxHeight: number | undefined): number {
+  const height = Math.max(50, Math.round((width / 320) * 50));
+  return maxHeight === undefined ? height : Math.min(height, maxHeight);
 }
 
 /** The answer time of "slow" when no latency is given. */
@@ -97,14 +138,22 @@ const headlines = [
   'Test ad: Rock Crawler 4x4',
 ];
 
-function creativeFor(serial: number): NativeAdCreative {
+/** A labelled creative; it names the unit it was requested for, so every placement can be told apart. */
+function creativeFor(serial: number, adUnitId: string): NativeAdCreative {
   return {
     headline: headlines[serial % headlines.length],
     body: 'A sample creative of the test ad network. Nothing is sold here.',
     callToAction: 'Learn more',
-    advertiser: 'Tarvo test ads',
+    advertiser: adUnitId,
     hue: (serial * 67) % 360,
   };
+}
+
+class TestResponseInfo implements ResponseInfo {
+  constructor(readonly responseId: string | undefined) {}
+  toString(): string {
+    return `ResponseInfo(responseId: ${this.responseId}, mediationAdapterClassName: TestAdNetwork)`;
+  }
 }
 
 export class TestAdNetwork implements MobileAds {
@@ -153,6 +202,35 @@ export class TestAdNetwork implements MobileAds {
 
   createNativeAd(options: NativeAdOptions): NativeAd {
     return new TestNativeAd(this, options);
+  }
+
+  getAnchoredAdaptiveBannerAdSize(
+    orientation: AdOrientation,
+    width: number,
+  ): Promise<AnchoredAdaptiveBannerAdSize | null> {
+    if (!Number.isInteger(width) || width < 1) return Promise.resolve(null);
+    const screen = (this.options.screenSize ?? browserScreenSize)();
+    const long = Math.max(screen.width, screen.height);
+    const short = Math.min(screen.width, screen.height);
+    const screenHeight = orientation === 'portrait' ? long : short;
+    return Promise.resolve({
+      kind: 'anchoredAdaptive',
+      orientation,
+      width,
+      height: anchoredAdaptiveBannerHeight(width, screenHeight),
+    });
+  }
+
+  getInlineAdaptiveBannerAdSize(orientation: AdOrientation, width: number): InlineAdaptiveSize {
+    return { kind: 'inlineAdaptive', orientation, width, height: 0, maxHeight: undefined };
+  }
+
+  createBannerAd(options: BannerAdOptions): BannerAd {
+    return new TestBannerAd(this, options);
+  }
+
+  createMultiSizeBannerAd(options: MultiSizeBannerAdOptions): MultiSizeBannerAd {
+    return new TestMultiSizeBannerAd(this, options);
   }
 
   /** The full-screen ad on screen, if any. */
@@ -281,24 +359,39 @@ class TestAppOpenAd extends TestFullScreenAd<AppOpenAd> implements AppOpenAd {
   }
 }
 
-class TestNativeAd implements NativeAd {
-  readonly adUnitId: string;
-  readonly factoryId: string;
+/**
+ * What banners and native ads share: one load at a time answered by the network, a creative once
+ * loaded, and a release after which nothing is reported or shown.
+ */
+abstract class TestViewAd<T> {
   private loaded: NativeAdCreative | undefined;
+  private response: ResponseInfo | undefined;
   private disposed = false;
-  private serial = 0;
+  protected serial = 0;
 
   constructor(
     private readonly network: TestAdNetwork,
-    private readonly options: NativeAdOptions,
-  ) {
-    this.adUnitId = options.adUnitId;
-    this.factoryId = options.factoryId;
-  }
+    readonly adUnitId: string,
+    readonly request: AdRequest,
+    private readonly listener: BannerAdListener<T>,
+  ) {}
+
+  protected abstract self(): T;
 
   get creative(): NativeAdCreative | undefined {
     return this.disposed ? undefined : this.loaded;
   }
+
+  get responseInfo(): ResponseInfo | undefined {
+    return this.response;
+  }
+
+  protected get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Called with the new serial just before the listener hears of a fill. */
+  protected onFilled(_serial: number): void {}
 
   load(): Promise<void> {
     if (this.disposed) return Promise.resolve();
@@ -307,11 +400,15 @@ class TestNativeAd implements NativeAd {
       (serial) => {
         if (this.disposed) return;
         this.serial = serial;
-        this.loaded = creativeFor(serial);
-        this.options.listener.onAdLoaded?.(this);
+        this.loaded = creativeFor(serial, this.adUnitId);
+        this.response = new TestResponseInfo(`test-${serial}`);
+        this.onFilled(serial);
+        this.listener.onAdLoaded?.(this.self());
       },
       (error) => {
-        if (!this.disposed) this.options.listener.onAdFailedToLoad?.(this, error);
+        if (this.disposed) return;
+        this.response = new TestResponseInfo(undefined);
+        this.listener.onAdFailedToLoad?.(this.self(), error);
       },
     );
     return Promise.resolve();
@@ -321,9 +418,80 @@ class TestNativeAd implements NativeAd {
     this.disposed = true;
     return Promise.resolve();
   }
+}
 
-  toString(): string {
+class TestNativeAd extends TestViewAd<NativeAd> implements NativeAd {
+  readonly format = 'native';
+  readonly factoryId: string;
+
+  constructor(network: TestAdNetwork, options: NativeAdOptions) {
+    super(network, options.adUnitId, options.request, {
+      onAdLoaded: (ad) => options.listener.onAdLoaded?.(ad),
+      onAdFailedToLoad: (ad, error) => options.listener.onAdFailedToLoad?.(ad, error),
+    });
+    this.factoryId = options.factoryId;
+  }
+
+  protected self(): NativeAd {
+    return this;
+  }
+
+  override toString(): string {
     return `NativeAd(${this.factoryId}, ${this.adUnitId}#${this.serial})`;
+  }
+}
+
+class TestBannerAd extends TestViewAd<BannerAd> implements BannerAd {
+  readonly format = 'banner';
+  readonly size: AdSize;
+
+  constructor(network: TestAdNetwork, options: BannerAdOptions) {
+    super(network, options.adUnitId, options.request, options.listener);
+    this.size = options.size;
+  }
+
+  protected self(): BannerAd {
+    return this;
+  }
+
+  override toString(): string {
+    return `BannerAd(${this.adUnitId}#${this.serial}, ${this.size.width}x${this.size.height})`;
+  }
+}
+
+function isInlineAdaptive(size: AdSize): size is InlineAdaptiveSize {
+  return (size as Partial<InlineAdaptiveSize>).kind === 'inlineAdaptive';
+}
+
+class TestMultiSizeBannerAd extends TestViewAd<MultiSizeBannerAd> implements MultiSizeBannerAd {
+  readonly format = 'multiSizeBanner';
+  readonly sizes: readonly AdSize[];
+  private platformSize: AdSize | undefined;
+
+  constructor(network: TestAdNetwork, options: MultiSizeBannerAdOptions) {
+    super(network, options.adUnitId, options.request, options.listener);
+    this.sizes = [...options.sizes];
+  }
+
+  protected self(): MultiSizeBannerAd {
+    return this;
+  }
+
+  /** The network fills with the first size offered; an inline adaptive one gets its height now. */
+  protected override onFilled(): void {
+    const size = this.sizes[0];
+    if (size === undefined) return;
+    this.platformSize = isInlineAdaptive(size)
+      ? { width: size.width, height: inlineTestBannerHeight(size.width, size.maxHeight) }
+      : { width: size.width, height: size.height };
+  }
+
+  getPlatformAdSize(): Promise<AdSize | null> {
+    return Promise.resolve(this.isDisposed ? null : (this.platformSize ?? null));
+  }
+
+  override toString(): string {
+    return `AdManagerBannerAd(${this.adUnitId}#${this.serial})`;
   }
 }
 

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { kGoogleFontAppTitles, kIsTablet } from '../utils/constants';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
 import { AppLocaleLanguage, useAppLocale } from '../Widgets/app_locale';
+import { HomeBannerSlot } from '../Widgets/inline_banners';
 import { MainCategoriesGrid } from '../Widgets/main_categories_grid';
 import './home_screen.css';
 
@@ -25,8 +26,7 @@ export function TarvoHomeScreen({ showInterstitialAd }: TarvoHomeScreenProps) {
         <div className={kIsTablet ? 'home-screen__body home-screen__body--tablet' : 'home-screen__body'}>
           <MainCategoriesGrid showInterstitialAd={showInterstitialAd} />
           <div className="home-screen__gap" />
-          {/* The banner's slot: as wide as the banner requested for it, no height until one has loaded. */}
-          <div className="home-screen__banner-slot" />
+          <HomeBannerSlot className="home-screen__banner-slot" />
         </div>
       </IonContent>
     </IonPage>

@@ -2,9 +2,12 @@
 // utils ring talk to this interface only; `platform/index.ts` installs the implementation (our own
 // test ad network by default, a fake in unit tests, a real network later).
 
-/** A plain ad request: no keywords, no content link, no targeting. */
+/**
+ * An ad request. The app only ever sends plain ones: no keywords, no content link, no targeting, no
+ * non-personalised flag. Multi-size banners take the request of their own kind.
+ */
 export interface AdRequest {
-  readonly kind?: 'plain' | 'multiSize';
+  readonly kind: 'plain' | 'multiSize';
 }
 
 export interface RequestConfiguration {
@@ -83,12 +86,14 @@ export interface NativeAdOptions {
   /** The layout ("CatNative", "itemDetailNative"). */
   readonly factoryId: string;
   readonly listener: NativeAdListener;
-  readonly request?: AdRequest;
+  readonly request: AdRequest;
 }
 
 export interface NativeAd {
+  readonly format: 'native';
   readonly adUnitId: string;
   readonly factoryId: string;
+  readonly request: AdRequest;
   /** Starts the load; the listener reports the outcome. Resolves once the request is under way. */
   load(): Promise<void>;
   /** Releases the ad; a second call has no effect. A disposed ad never reports a late load. */
@@ -107,12 +112,105 @@ export interface AppStateEventNotifier {
   subscribe(listener: (state: AppState) => void): () => void;
 }
 
+/** The orientation a banner size is computed for; the app runs in portrait only. */
+export type AdOrientation = 'portrait' | 'landscape';
+
+/** A banner size in logical pixels. */
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The size of a banner anchored at a screen edge: its height follows from the width and the screen. */
+export interface AnchoredAdaptiveBannerAdSize extends AdSize {
+  readonly kind: 'anchoredAdaptive';
+  readonly orientation: AdOrientation;
+}
+
+/**
+ * The size asked for an inline banner: a width, and a height (0 here) that the network picks when it
+ * fills the request; the loaded banner reports it as its platform size.
+ */
+export interface InlineAdaptiveSize extends AdSize {
+  readonly kind: 'inlineAdaptive';
+  readonly orientation: AdOrientation;
+  /** The tallest banner the slot takes; undefined for no limit. */
+  readonly maxHeight: number | undefined;
+}
+
+export interface BannerAdListener<T> {
+  onAdLoaded?(ad: T): void;
+  onAdFailedToLoad?(ad: T, error: AdError): void;
+}
+
+/** How the network describes the answer to a request (the debug log quotes it). */
+export interface ResponseInfo {
+  readonly responseId: string | undefined;
+  toString(): string;
+}
+
+interface BannerBase {
+  readonly adUnitId: string;
+  readonly request: AdRequest;
+  /** Starts the load; the listener reports the outcome. Resolves once the request is under way. */
+  load(): Promise<void>;
+  /** Releases the ad; a second call has no effect. A disposed ad never reports a late answer. */
+  dispose(): Promise<void>;
+  /** The creative once loaded (undefined before, after a failure and after dispose). */
+  readonly creative: NativeAdCreative | undefined;
+  /** The answer to the latest load, once there is one. */
+  readonly responseInfo: ResponseInfo | undefined;
+  toString(): string;
+}
+
+export interface BannerAd extends BannerBase {
+  readonly format: 'banner';
+  /** The requested size; the frame of an anchored slot takes it. */
+  readonly size: AdSize;
+}
+
+export interface BannerAdOptions {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  readonly request: AdRequest;
+  readonly listener: BannerAdListener<BannerAd>;
+}
+
+/** A banner that may be filled with any one of several sizes. */
+export interface MultiSizeBannerAd extends BannerBase {
+  readonly format: 'multiSizeBanner';
+  readonly sizes: readonly AdSize[];
+  /** The size the loaded banner has on screen; null before it has loaded or once it is disposed. */
+  getPlatformAdSize(): Promise<AdSize | null>;
+}
+
+export interface MultiSizeBannerAdOptions {
+  readonly adUnitId: string;
+  readonly sizes: readonly AdSize[];
+  readonly request: AdRequest;
+  readonly listener: BannerAdListener<MultiSizeBannerAd>;
+}
+
+/** Anything an ad view shows. */
+export type ViewAd = BannerAd | MultiSizeBannerAd | NativeAd;
+
 export interface MobileAds {
   initialize(): Promise<void>;
   updateRequestConfiguration(config: RequestConfiguration): Promise<void>;
   loadInterstitialAd(options: LoadInterstitialOptions): Promise<void>;
   loadAppOpenAd(options: LoadAppOpenOptions): Promise<void>;
   createNativeAd(options: NativeAdOptions): NativeAd;
+  /**
+   * The anchored adaptive size for a whole-number width in the given orientation, or null when the
+   * network has none for it (a width below 1, or not whole).
+   */
+  getAnchoredAdaptiveBannerAdSize(
+    orientation: AdOrientation,
+    width: number,
+  ): Promise<AnchoredAdaptiveBannerAdSize | null>;
+  /** The inline adaptive size for a width in the given orientation, with no maximum height. */
+  getInlineAdaptiveBannerAdSize(orientation: AdOrientation, width: number): InlineAdaptiveSize;
+  createBannerAd(options: BannerAdOptions): BannerAd;
+  createMultiSizeBannerAd(options: MultiSizeBannerAdOptions): MultiSizeBannerAd;
   readonly appStateEventNotifier: AppStateEventNotifier;
-  // Anchored and inline adaptive banners join here with the banner placements.
 }
