@@ -22,7 +22,9 @@ test.describe('home banner', () => {
     // As wide as the banner was asked for (the screen less 32), as high as the banner reported.
     expect(box.width).toBeCloseTo(viewport.width - 32, 0);
     expect(box.height).toBe(Math.max(50, Math.round(((viewport.width - 32) / 320) * 50)));
-    const lastTile = (await page.getByRole('button', { name: 'RC Racing Vehicles', exact: true }).boundingBox())!;
+    const lastTile = (await page
+      .getByRole('button', { name: 'RC Racing Vehicles', exact: true })
+      .boundingBox())!;
     expect(box.y).toBeGreaterThan(lastTile.y + lastTile.height);
   });
 

@@ -3,7 +3,6 @@
 // it goes away.
 
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { mobileAds } from '../platform/ads';
 import { type ScreenMetrics, screenMetrics, subscribeScreenMetrics } from '../platform/ads_screen_metrics';
 import { plainAdRequest } from '../utils/ad_request';
 import type { MobileAds, NativeAd } from '../utils/ads_sdk';
@@ -17,10 +16,11 @@ import {
 } from '../utils/banner_slot';
 import { debugLog } from '../utils/debug_log';
 import { useAppLocale } from './app_locale';
+import { usePlatform } from './platform_context';
 
 /** The ads SDK the app runs with. */
 export function useMobileAds(): MobileAds {
-  return mobileAds();
+  return usePlatform().ads;
 }
 
 /** The screen's size and text scale, observed. */

@@ -1,6 +1,5 @@
 // The installed advertising implementation; the SDK's interface lives in the utils ring.
-import { plainAdRequest } from '../utils/ad_request';
-import type { MobileAds, NativeAd, NativeAdOptions } from '../utils/ads_sdk';
+import type { MobileAds } from '../utils/ads_sdk';
 
 export { plainAdRequest, plainMultiSizeAdRequest } from '../utils/ad_request';
 export type * from '../utils/ads_sdk';
@@ -16,12 +15,4 @@ export function installMobileAds(ads: MobileAds): void {
 export function mobileAds(): MobileAds {
   if (installed === undefined) throw new Error('No ads implementation installed');
   return installed;
-}
-
-/**
- * Makes a native ad with the installed implementation, with the plain request every placement
- * sends; call `load()` to request it.
- */
-export function createNativeAd(options: Omit<NativeAdOptions, 'request'>): NativeAd {
-  return mobileAds().createNativeAd({ ...options, request: plainAdRequest });
 }
