@@ -60,6 +60,9 @@ export function useVirtualRows({
     const grid = container.current;
     if (grid === null || scrollElement === null) return;
     const measure = () => {
+      // A page covered by another is taken out of the layout: keep the rows as they were, or the
+      // grid would collapse and lose its scroll position while it is away.
+      if (grid.clientWidth === 0) return;
       setWidth(grid.clientWidth);
       if (grid === scrollElement) return;
       const top = grid.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top;
