@@ -147,8 +147,11 @@ test('a heart toggles the wishlist silently and the card opens the details', asy
   await expect(page.getByRole('heading', { name: saleOffer.productTitle })).toHaveCount(0);
 
   await sale.getByRole('button', { name: saleOffer.productTitle }).click();
-  await expect(page.getByRole('heading', { name: saleOffer.productTitle })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  const details = page
+    .getByRole('main')
+    .filter({ has: page.getByRole('heading', { name: saleOffer.productTitle, level: 1 }) });
+  await expect(details).toBeVisible();
+  await details.getByRole('button', { name: 'Back' }).click();
   await expect(sale).toBeVisible();
 });
 

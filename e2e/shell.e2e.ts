@@ -1,7 +1,7 @@
 // The application shell in Chromium at phone size: launch screen, start-up interstitial, tab bar,
 // the page stack with the browser's back, and the wishlist across a reload.
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 test.skip(
   ({ isMobile, viewport }) => !isMobile || (viewport?.width ?? 0) >= 600,
@@ -11,6 +11,14 @@ test.skip(
 const launchScreen = (page: Page) => page.locator('#launch-screen');
 const tabBar = (page: Page) => page.getByRole('tablist');
 const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
+
+/** Whether the element is wholly on screen. */
+async function inViewport(locator: Locator): Promise<boolean> {
+  if ((await locator.count()) === 0) return false;
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  return box !== null && size !== null && box.y >= 0 && box.y + box.height <= size.height;
+}
 
 test('with ads failing the launch screen goes and the tab bar shows Home, Wishlist, Settings', async ({
   page,
@@ -126,13 +134,13 @@ test('a tab keeps its scroll position while hidden and while a page covers the t
   await page.goto('/?ads=fail');
   await tab(page, 'Wishlist').click();
   const wishlist = page.getByRole('tabpanel', { name: 'Wishlist' });
-  await wishlist.getByText('Offer number 30', { exact: true }).scrollIntoViewIfNeeded();
-  const scrollTop = () =>
-    wishlist
-      .locator('ion-content')
-      .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
-  const scrolled = await scrollTop();
-  expect(scrolled).toBeGreaterThan(0);
+  // The wishlist builds only the cards near the screen: scroll until the 31st is on it.
+  const target = wishlist.getByRole('article', { name: 'Offer number 30', exact: true });
+  await wishlist.getByRole('article').first().hover();
+  for (let i = 0; i < 40 && !(await inViewport(target)); i++) await page.mouse.wheel(0, 300);
+  await expect(target).toBeInViewport();
+  const scrolled = await target.boundingBox();
+  expect(scrolled?.y).toBeGreaterThanOrEqual(0);
 
   await tab(page, 'Settings').click();
   await tab(page, 'Home').click();
@@ -140,8 +148,8 @@ test('a tab keeps its scroll position while hidden and while a page covers the t
   await expect(page.getByRole('heading', { name: 'RC Drones', level: 1 })).toBeVisible();
   await page.goBack();
   await tab(page, 'Wishlist').click();
-  await expect(wishlist.getByText('Offer number 30', { exact: true })).toBeInViewport();
-  expect(await scrollTop()).toBe(scrolled);
+  await expect(target).toBeInViewport();
+  expect(await target.boundingBox()).toEqual(scrolled);
 });
 
 test('every fifth opening of a category shows the paced test interstitial', async ({ page }) => {

@@ -29,7 +29,9 @@ import { createWebPreferenceStore } from './preference_store_web';
 import { registerServiceWorker } from './service_worker';
 import { createCapacitorShareSheet, createWebShareSheet } from './share';
 import { TestAdNetwork, testAdBehaviourFromQuery } from './test_ad_network';
+import { platformFakesFromQuery, publishPlatformFakes } from './test_fakes';
 import { createWebUrlLauncher } from './url_launcher';
+import { createFrameWebViewEngine, type WebViewEngine } from './web_view';
 import { operatingSystemIsIOS, windowSize } from './window';
 
 /** The device the app runs on, as start-up measures it. */
@@ -89,6 +91,8 @@ export interface Platform {
   /** Opens addresses outside the app (web pages, mail). */
   readonly urlLauncher: UrlLauncher;
   readonly shareSheet: ShareSheet;
+  /** The web view of the in-app browser. */
+  readonly webView: WebViewEngine;
   readonly navigation: PageNavigationPlatform;
   readonly offlineCache: OfflineCache;
   readonly images: ImagePreloader;
@@ -110,19 +114,25 @@ export function createPlatform(): Platform {
   });
   // Code that reaches the ads through `mobileAds()` gets the same network.
   installMobileAds(testAdNetwork);
-  const urlLauncher = createWebUrlLauncher();
+  // The end-to-end tests' fakes (`?fakes=`, `?review=`, `?os=`), read once here.
+  const fakes = platformFakesFromQuery(window.location.search);
+  publishPlatformFakes(window, fakes);
+  const urlLauncher = fakes.launcher ?? createWebUrlLauncher();
   return {
     isNativeShell,
-    device: { windowSize, isIOS: operatingSystemIsIOS },
+    device: { windowSize, isIOS: fakes.ios ? () => true : operatingSystemIsIOS },
     preferenceStore: isNativeShell ? createCapacitorPreferenceStore() : createWebPreferenceStore(),
     lifecycle,
     ads: testAdNetwork,
     testAdNetwork,
     launchScreen: createDocumentLaunchScreen(isNativeShell),
     orientation: { lockPortrait: () => lockPortrait(isNativeShell) },
-    inAppReview: isNativeShell ? createCapacitorInAppReview(urlLauncher) : createWebInAppReview(urlLauncher),
+    inAppReview:
+      fakes.review ??
+      (isNativeShell ? createCapacitorInAppReview(urlLauncher) : createWebInAppReview(urlLauncher)),
     urlLauncher,
-    shareSheet: isNativeShell ? createCapacitorShareSheet() : createWebShareSheet(),
+    shareSheet: fakes.share ?? (isNativeShell ? createCapacitorShareSheet() : createWebShareSheet()),
+    webView: createFrameWebViewEngine(),
     navigation: {
       history: createBrowserNavigationHistory(isNativeShell),
       closeTopOverlay,

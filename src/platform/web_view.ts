@@ -1,13 +1,13 @@
 // The web view of the in-app browser. In a browser it is a frame of the app's page; inside the iOS
-// shell a plugin's native web view (web_view_capacitor). Both report to the page through the same
-// callbacks and hand it a controller.
+// shell a plugin's native web view. Both report to the page through the same callbacks and hand it
+// a controller.
 //
-// What a frame can see depends on the page in it. A page of the app's own origin (and the test
-// pages) is fully visible: the frame follows its navigations through the Navigation API, refuses
-// the ones the page's rule refuses, and steers its history. A page of another origin is a closed
-// box to the app: its navigations cannot be seen or refused, its history cannot be walked, its
-// address cannot be read after it moved on, and its load failures look like any other load. Each
-// place below says what it does in that case.
+// What a frame can see depends on the page in it. A page of the app's own origin (and the test pages)
+// is fully visible: the frame follows its navigations through the Navigation API, refuses the ones
+// the page's rule refuses, and keeps the history of the pages it showed. A page of another origin is
+// a closed box to the app: its navigations cannot be seen or refused, its address cannot be read once
+// it moved on, and its load failures look like any other load. Each place below says what the frame
+// does in that case.
 
 import type {
   NavigationRequest,
@@ -35,30 +35,25 @@ export interface WebViewEngine {
 
 // The Navigation API, as far as the frame uses it (not yet in TypeScript's DOM types).
 interface NavigateEventLike extends Event {
-  readonly destination: { readonly url: string };
-}
-interface NavigationLike extends EventTarget {
-  readonly canGoBack: boolean;
-  readonly canGoForward: boolean;
-  back(): unknown;
-  forward(): unknown;
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly formData: FormData | null;
+  readonly downloadRequest: string | null;
 }
 
 /** The error a Chromium web view reports for a load without a connection. */
 const kDisconnected: WebResourceError = { description: 'net::ERR_INTERNET_DISCONNECTED' };
 
-/** The frame's window and navigation while its page is of the app's origin, else null. */
-function reachable(frame: HTMLIFrameElement): { win: Window; navigation: NavigationLike | null } | null {
+/** The frame's window while its page is of the app's origin, else null. */
+function sameOriginWindow(frame: HTMLIFrameElement): Window | null {
   const win = frame.contentWindow;
   if (win === null) return null;
   try {
     // Reading the address of a page of another origin throws.
-    if (win.location.href === 'about:blank') return null;
+    return win.location.href === 'about:blank' ? null : win;
   } catch {
     return null;
   }
-  const navigation = (win as Window & { navigation?: NavigationLike }).navigation ?? null;
-  return { win, navigation };
 }
 
 export interface FrameEnvironment {
@@ -67,6 +62,13 @@ export interface FrameEnvironment {
   readonly online: () => boolean;
 }
 
+/**
+ * The frame keeps its own list of the pages it showed and moves in it by replacing the page, so its
+ * pages never enter the browser's session history: the browser's back and the app's back close the
+ * in-app browser instead of stepping through the pages inside it. Only what the frame sees goes
+ * into the list; a page of another origin that moves on by itself adds entries to the session
+ * history as in any frame.
+ */
 export function createFrameWebViewEngine(
   environment: FrameEnvironment = { document, online: () => navigator.onLine },
 ): WebViewEngine {
@@ -82,58 +84,75 @@ export function createFrameWebViewEngine(
         'sandbox',
         'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
       );
-      frame.setAttribute('allow', '');
-      // The last address known to be shown: a page of another origin does not say where it went.
-      let lastKnownUrl = options.initialUrl;
+      const entries = [options.initialUrl];
+      let index = 0;
       let watched: Document | null = null;
 
+      /** Shows `url` in place of the page in the frame (allowed on a page of any origin). */
+      const show = (url: string) => frame.contentWindow?.location.replace(url);
+
       const onNavigate = (event: Event) => {
-        const request: NavigationRequest = {
-          url: (event as NavigateEventLike).destination.url,
-          isMainFrame: true,
-        };
-        if (options.onNavigationRequest(request) === 'prevent') event.preventDefault();
+        const navigate = event as NavigateEventLike;
+        const url = navigate.destination.url;
+        const request: NavigationRequest = { url, isMainFrame: true };
+        if (options.onNavigationRequest(request) === 'prevent') {
+          event.preventDefault();
+          return;
+        }
+        // Moves inside one page, downloads and form posts go their own way (a post cannot be
+        // replayed by address).
+        if (navigate.destination.sameDocument || navigate.downloadRequest !== null) return;
+        if (navigate.navigationType === 'push' && navigate.formData === null) {
+          event.preventDefault();
+          entries.splice(index + 1, entries.length, url);
+          index = entries.length - 1;
+          show(url);
+        } else if (navigate.navigationType === 'replace' || navigate.navigationType === 'push') {
+          entries[index] = url;
+        }
       };
 
-      // Every page brings a window of its own: watch each new one as soon as it is there. The load
-      // event is the first moment the app can reach it, so a script that navigates while the page is
-      // still loading, and a server redirect, go by unseen.
+      // Every page brings a document of its own: watch each one as soon as it is there. The load event
+      // is the first moment the app can reach it, so a script that navigates while its page is still
+      // loading, and a server redirect, go by unseen.
       const onLoad = () => {
         if (!environment.online()) {
           options.onWebResourceError(kDisconnected);
           return;
         }
-        const page = reachable(frame);
+        const win = sameOriginWindow(frame);
         // The frame's window object stays the same from page to page; its document does not.
-        if (page === null || page.win.document === watched) return;
-        watched = page.win.document;
-        lastKnownUrl = page.win.location.href;
-        page.navigation?.addEventListener('navigate', onNavigate);
+        if (win === null || win.document === watched) return;
+        watched = win.document;
+        // A redirect may have moved the page since its entry was made.
+        entries[index] = win.location.href;
+        (win as Window & { navigation?: EventTarget }).navigation?.addEventListener('navigate', onNavigate);
       };
       frame.addEventListener('load', onLoad);
 
       const controller: WebViewController = {
-        // Only the history of a page of the app's origin can be seen; another origin's is reported empty.
-        canGoBack: () => Promise.resolve(reachable(frame)?.navigation?.canGoBack ?? false),
+        canGoBack: () => Promise.resolve(index > 0),
         goBack: async () => {
-          reachable(frame)?.navigation?.back();
+          if (index === 0) return;
+          index -= 1;
+          show(entries[index]);
         },
-        canGoForward: () => Promise.resolve(reachable(frame)?.navigation?.canGoForward ?? false),
+        canGoForward: () => Promise.resolve(index < entries.length - 1),
         goForward: async () => {
-          reachable(frame)?.navigation?.forward();
+          if (index >= entries.length - 1) return;
+          index += 1;
+          show(entries[index]);
         },
-        // A page of another origin cannot be told to reload: the frame loads the last address it knows.
+        // A page of another origin cannot be told to reload: the frame loads its address again.
         reload: async () => {
-          const page = reachable(frame);
-          if (page !== null) page.win.location.reload();
-          else frame.src = lastKnownUrl;
+          const win = sameOriginWindow(frame);
+          if (win !== null) win.location.reload();
+          else show(entries[index]);
         },
         // A page cannot empty the browser's HTTP cache; the browser keeps it fresh by its own rules.
         clearCache: () => Promise.resolve(),
-        currentUrl: () => {
-          const page = reachable(frame);
-          return Promise.resolve(page !== null ? page.win.location.href : lastKnownUrl);
-        },
+        // A page of another origin does not say where it went: the last address the frame knows.
+        currentUrl: () => Promise.resolve(sameOriginWindow(frame)?.location.href ?? entries[index]),
       };
 
       frame.src = options.initialUrl;

@@ -8,6 +8,7 @@ import { type PageOpeners, PageOpenersProvider } from '../Widgets/page_openers';
 import { RcVehiclesCategoryScreen } from './category_screen';
 import { FavScreen } from './favorite_screen';
 import { ItemDetailsScreen } from './item_details_screen';
+import { MyWebView } from './web_view_screen';
 
 /** An opener whose page this build does not have yet: the request is written to the debug log. */
 function missingPage(name: string): () => void {
@@ -31,7 +32,7 @@ export function AppPageOpeners({ children }: { children: ReactNode }) {
       openWishlist: ({ showInterstitialAd }) =>
         navigator.push(() => <FavScreen showInterstitialAd={showInterstitialAd} />),
       openSearch: missingPage('search'),
-      openInAppBrowser: missingPage('in-app browser'),
+      openInAppBrowser: ({ url, title }) => navigator.push(() => <MyWebView url={url} title={title} />),
     }),
     [navigator],
   );

@@ -1,26 +1,194 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, heart, heartOutline, shareSocial } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { A11y, Pagination } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Item } from '../model/item';
+import { kIsTablet, kPlatformIsIOS } from '../utils/constants';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
-import { useToolkitText } from '../Widgets/app_locale';
-import { PageBackButton } from '../Widgets/navigator';
+import { detailsPriceTexts, shareItemMessage } from '../utils/item_details_texts';
+import { discountBadgeText } from '../utils/item_tile_texts';
+import { startReview } from '../utils/review_prompt';
+import { SharedPref } from '../utils/shared_preferences';
+import { openOfferAtMarketplace } from '../utils/shop_link';
+import { AppLocaleLanguage, useAppLocale, useTextDirection, useToolkitText } from '../Widgets/app_locale';
+import { useFavListModel, useIsItemInList } from '../Widgets/fav_list_context';
+import { useNavigator } from '../Widgets/navigator';
+import { usePageOpeners } from '../Widgets/page_openers';
+import { usePlatform } from '../Widgets/platform_context';
+import './item_details_screen.css';
 
 export interface ItemDetailsScreenProps {
   item: Item;
   showInterstitialAd?: ShowInterstitialAd;
 }
 
-/** One offer on a page of its own: for now its title, and the way back. */
-export function ItemDetailsScreen({ item }: ItemDetailsScreenProps) {
-  const toolkit = useToolkitText();
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+/** One picture of the gallery: a spinner while it loads, nothing if it never does. */
+function GalleryPicture({ url }: { url: string }) {
+  const [state, setState] = useState<PictureState>('loading');
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <PageBackButton label={toolkit.back} />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <h1>{item.productTitle ?? ''}</h1>
+    <>
+      {state !== 'failed' ? (
+        <img
+          src={url}
+          alt=""
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+      {state === 'loading' ? <span className="item-details__spinner" aria-hidden="true" /> : null}
+    </>
+  );
+}
+
+/**
+ * The offer's pictures, one page each, swiped by hand. The position dots appear from two pictures
+ * on; each dot is a button that shows its picture.
+ */
+const Gallery = memo(function Gallery({ pictures }: { pictures: readonly string[] }) {
+  const direction = useTextDirection();
+  const toolkit = useToolkitText();
+  const dots = pictures.length >= 2;
+  return (
+    <Swiper
+      // Swiper reads its direction once: a language change rebuilds it.
+      key={direction}
+      dir={direction}
+      className="item-details__gallery"
+      modules={[Pagination, A11y]}
+      pagination={dots ? { clickable: true } : false}
+      a11y={{ paginationBulletMessage: toolkit.goToPicture }}
+    >
+      {pictures.map((url, index) => (
+        // Two pictures may share an address; the position tells them apart.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes while the page lives
+        <SwiperSlide key={index} className="item-details__picture">
+          <GalleryPicture url={url} />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+});
+
+/** The heart of the page: the only part of it that observes the wishlist. */
+const DetailsHeart = memo(function DetailsHeart({ item }: { item: Item }) {
+  const listed = useIsItemInList(item);
+  const model = useFavListModel();
+  const locale = useAppLocale();
+  const onTap = () => {
+    if (model.isItemInList(item)) model.removeItemFromFavList(item);
+    else model.addItemToFavList(item);
+  };
+  return (
+    <button
+      type="button"
+      className={`item-details__round ${listed ? 'item-details__heart--listed' : ''}`}
+      aria-label={AppLocaleLanguage.of(locale, listed ? 'removeFromFav' : 'addToFav')}
+      aria-pressed={listed}
+      onClick={onTap}
+    >
+      <IonIcon icon={listed ? heart : heartOutline} aria-hidden="true" />
+    </button>
+  );
+});
+
+/**
+ * The place of the page's native ad: an empty 375-high space until an ad has loaded (and for good
+ * if none does), so the page does not jump when one arrives.
+ */
+function NativeAdSlot() {
+  return <div className="item-details__native-ad" />;
+}
+
+/** One offer on a page of its own: gallery, share, discount and wishlist, prices, title, ad, shop. */
+export function ItemDetailsScreen({ item }: ItemDetailsScreenProps) {
+  const platform = usePlatform();
+  const pages = usePageOpeners();
+  const navigator = useNavigator();
+  const locale = useAppLocale();
+  const toolkit = useToolkitText();
+  // The catalogue promises addresses; anything else in the list is not a picture.
+  const pictures = useMemo(
+    () =>
+      (item.productSmallImageUrls ?? []).filter(
+        (url): url is string => typeof url === 'string' && url !== '',
+      ),
+    [item],
+  );
+  const prices = useMemo(() => detailsPriceTexts(item.originalPrice, item.appSalePrice), [item]);
+  const badge = discountBadgeText(item.discount);
+
+  // Once per page: the store-review prompt, when it is due.
+  useEffect(() => {
+    void startReview({
+      review: platform.inAppReview,
+      newSharedPref: () => new SharedPref(platform.preferenceStore),
+    });
+  }, [platform]);
+
+  const onShare = useCallback(() => {
+    void platform.shareSheet.share({
+      text: shareItemMessage(AppLocaleLanguage.of(locale, 'shareItemText') ?? '', item.productDetailUrl),
+      subject: AppLocaleLanguage.of(locale, 'shareItemSubject') ?? '',
+    });
+  }, [platform, locale, item]);
+
+  const onShop = useCallback(() => {
+    void openOfferAtMarketplace(item, {
+      isIOS: kPlatformIsIOS,
+      openInAppBrowser: (url, title) => pages.openInAppBrowser({ url, title }),
+      launcher: platform.urlLauncher,
+    });
+  }, [item, pages, platform]);
+
+  const shopText = (AppLocaleLanguage.of(locale, 'shopNow') ?? '').toLocaleUpperCase(locale.locale);
+
+  return (
+    <IonPage className={kIsTablet ? 'item-details item-details--tablet' : 'item-details'}>
+      <IonContent>
+        <div className="item-details__top">
+          <Gallery pictures={pictures} />
+          <button
+            type="button"
+            className="item-details__back"
+            aria-label={toolkit.back}
+            title={toolkit.back}
+            onClick={() => navigator.pop()}
+          >
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+        </div>
+        <div className="item-details__actions">
+          <button
+            type="button"
+            className="item-details__round"
+            aria-label={AppLocaleLanguage.of(locale, 'shareItemLable')}
+            onClick={onShare}
+          >
+            <IonIcon icon={shareSocial} aria-hidden="true" />
+          </button>
+          <span className="item-details__round item-details__badge">{badge ?? ''}</span>
+          <DetailsHeart item={item} />
+        </div>
+        <div className="item-details__body">
+          <p className="item-details__prices">
+            <span className={prices.onSale ? 'item-details__price--struck' : 'item-details__price--alone'}>
+              {prices.original}
+            </span>
+            <span className="item-details__price--sale">{prices.sale}</span>
+          </p>
+          <h1 className="item-details__title">{item.productTitle ?? ''}</h1>
+          <NativeAdSlot />
+          <button type="button" className="item-details__shop" onClick={onShop}>
+            {shopText}
+          </button>
+        </div>
       </IonContent>
     </IonPage>
   );

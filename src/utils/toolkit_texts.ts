@@ -16,6 +16,13 @@ export interface ToolkitTexts {
   readonly close: string;
   readonly ok: string;
   readonly cancel: string;
+  /** The in-app browser's back, forward and reload buttons, and its menu button. */
+  readonly previousPage: string;
+  readonly nextPage: string;
+  readonly reload: string;
+  readonly moreOptions: string;
+  /** A gallery's position dot; "{{index}}" stands for the picture's number. */
+  readonly goToPicture: string;
 }
 
 export type ToolkitTextKey = keyof ToolkitTexts;
@@ -29,6 +36,11 @@ const table: Readonly<Record<AppLanguageCode, ToolkitTexts>> = Object.freeze({
     close: 'Close',
     ok: 'OK',
     cancel: 'Cancel',
+    previousPage: 'Previous page',
+    nextPage: 'Next page',
+    reload: 'Reload',
+    moreOptions: 'More options',
+    goToPicture: 'Picture {{index}}',
   }),
   de: Object.freeze({
     back: 'Zurück',
@@ -38,6 +50,11 @@ const table: Readonly<Record<AppLanguageCode, ToolkitTexts>> = Object.freeze({
     close: 'Schließen',
     ok: 'OK',
     cancel: 'Abbrechen',
+    previousPage: 'Vorherige Seite',
+    nextPage: 'Nächste Seite',
+    reload: 'Neu laden',
+    moreOptions: 'Weitere Optionen',
+    goToPicture: 'Bild {{index}}',
   }),
   es: Object.freeze({
     back: 'Atrás',
@@ -47,6 +64,11 @@ const table: Readonly<Record<AppLanguageCode, ToolkitTexts>> = Object.freeze({
     close: 'Cerrar',
     ok: 'Aceptar',
     cancel: 'Cancelar',
+    previousPage: 'Página anterior',
+    nextPage: 'Página siguiente',
+    reload: 'Recargar',
+    moreOptions: 'Más opciones',
+    goToPicture: 'Imagen {{index}}',
   }),
   pt: Object.freeze({
     back: 'Voltar',
@@ -56,6 +78,11 @@ const table: Readonly<Record<AppLanguageCode, ToolkitTexts>> = Object.freeze({
     close: 'Fechar',
     ok: 'OK',
     cancel: 'Cancelar',
+    previousPage: 'Página anterior',
+    nextPage: 'Próxima página',
+    reload: 'Recarregar',
+    moreOptions: 'Mais opções',
+    goToPicture: 'Imagem {{index}}',
   }),
   ar: Object.freeze({
     back: 'رجوع',
@@ -65,6 +92,11 @@ const table: Readonly<Record<AppLanguageCode, ToolkitTexts>> = Object.freeze({
     close: 'إغلاق',
     ok: 'حسنًا',
     cancel: 'إلغاء',
+    previousPage: 'الصفحة السابقة',
+    nextPage: 'الصفحة التالية',
+    reload: 'إعادة التحميل',
+    moreOptions: 'خيارات إضافية',
+    goToPicture: 'الصورة {{index}}',
   }),
   fr: Object.freeze({
     back: 'Retour',
@@ -74,6 +106,11 @@ const table: Readonly<Record<AppLanguageCode, ToolkitTexts>> = Object.freeze({
     close: 'Fermer',
     ok: 'OK',
     cancel: 'Annuler',
+    previousPage: 'Page précédente',
+    nextPage: 'Page suivante',
+    reload: 'Actualiser',
+    moreOptions: "Plus d'options",
+    goToPicture: 'Image {{index}}',
   }),
   it: Object.freeze({
     back: 'Indietro',
@@ -83,6 +120,11 @@ const table: Readonly<Record<AppLanguageCode, ToolkitTexts>> = Object.freeze({
     close: 'Chiudi',
     ok: 'OK',
     cancel: 'Annulla',
+    previousPage: 'Pagina precedente',
+    nextPage: 'Pagina successiva',
+    reload: 'Ricarica',
+    moreOptions: 'Altre opzioni',
+    goToPicture: 'Immagine {{index}}',
   }),
   ru: Object.freeze({
     back: 'Назад',
@@ -92,6 +134,11 @@ const table: Readonly<Record<AppLanguageCode, ToolkitTexts>> = Object.freeze({
     close: 'Закрыть',
     ok: 'ОК',
     cancel: 'Отмена',
+    previousPage: 'Предыдущая страница',
+    nextPage: 'Следующая страница',
+    reload: 'Обновить',
+    moreOptions: 'Другие параметры',
+    goToPicture: 'Изображение {{index}}',
   }),
 });
 

@@ -1,0 +1,167 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonPage,
+  IonPopover,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronBack, chevronForward, ellipsisVertical, refresh } from 'ionicons/icons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { WebViewEngine } from '../platform/web_view';
+import type { WebViewCallbacks } from '../utils/web_view';
+import { WebViewPageState } from '../utils/web_view_page';
+import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app_locale';
+import { PageBackButton } from '../Widgets/navigator';
+import { usePlatform } from '../Widgets/platform_context';
+import './web_view_screen.css';
+
+export interface MyWebViewProps {
+  /** The address opened first. */
+  url: string;
+  /** The text of the title bar. */
+  title: string;
+}
+
+/** The entries of the title bar's menu. */
+export enum MenuOptions {
+  openInBrowser = 'openInBrowser',
+}
+
+/** The element a web view lives in; a new one (a retry) makes a new web view. */
+function WebViewHost({
+  engine,
+  url,
+  title,
+  callbacks,
+}: {
+  engine: WebViewEngine;
+  url: string;
+  title: string;
+  callbacks: WebViewCallbacks;
+}) {
+  const host = useRef<HTMLDivElement>(null);
+  // The web view is made once for this host; the title and callbacks it started with stay its own.
+  const start = useRef({ url, title, callbacks });
+  useEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    return engine.mount(element, {
+      initialUrl: start.current.url,
+      title: start.current.title,
+      ...start.current.callbacks,
+    });
+  }, [engine]);
+  return <div ref={host} className="web-view__host" />;
+}
+
+/** The back, forward and reload buttons; they work once a web view has handed over its controller. */
+function NavigationControls({ state, enabled }: { state: WebViewPageState; enabled: boolean }) {
+  const toolkit = useToolkitText();
+  return (
+    <>
+      <IonButton aria-label={toolkit.previousPage} disabled={!enabled} onClick={() => void state.goBack()}>
+        <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" className="web-view__flip" />
+      </IonButton>
+      <IonButton aria-label={toolkit.nextPage} disabled={!enabled} onClick={() => void state.goForward()}>
+        <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" className="web-view__flip" />
+      </IonButton>
+      <IonButton aria-label={toolkit.reload} disabled={!enabled} onClick={() => state.reload()}>
+        <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+      </IonButton>
+    </>
+  );
+}
+
+/** The menu button and its one entry, "open in Browser". */
+function SampleMenu({ state }: { state: WebViewPageState }) {
+  const toolkit = useToolkitText();
+  const locale = useAppLocale();
+  const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
+  const choose = (option: MenuOptions) => {
+    setMenu({ open: false });
+    if (option === MenuOptions.openInBrowser) void state.openInBrowser();
+  };
+  return (
+    <>
+      <IonButton
+        aria-label={toolkit.moreOptions}
+        aria-haspopup="menu"
+        onClick={(event) => setMenu({ open: true, event: event.nativeEvent })}
+      >
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+      </IonButton>
+      <IonPopover
+        isOpen={menu.open}
+        event={menu.event}
+        onDidDismiss={() => setMenu({ open: false })}
+        className="web-view__menu"
+      >
+        <IonList role="menu" lines="none">
+          <IonItem button role="menuitem" detail={false} onClick={() => choose(MenuOptions.openInBrowser)}>
+            {AppLocaleLanguage.of(locale, 'openInBrowser')}
+          </IonItem>
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}
+
+/** In place of the web view after a load failed for want of a connection. */
+function RetryPanel({ onRetry }: { onRetry: () => void }) {
+  const locale = useAppLocale();
+  return (
+    <div className="web-view__retry">
+      <p>{AppLocaleLanguage.of(locale, 'failedToFetchData')}</p>
+      <IonButton color="danger" className="web-view__retry-button" onClick={onRetry}>
+        {AppLocaleLanguage.of(locale, 'retry')}
+      </IonButton>
+    </div>
+  );
+}
+
+/**
+ * The in-app browser: one address in an embedded web view, with back, forward, reload and a menu that
+ * hands the page shown to the system's browser. It never follows a link into the marketplace's app,
+ * and a lost connection brings up the retry panel.
+ */
+export function MyWebView({ url, title }: MyWebViewProps) {
+  const platform = usePlatform();
+  const toolkit = useToolkitText();
+  const [state] = useState(() => new WebViewPageState(platform.urlLauncher));
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <PageBackButton label={toolkit.back} />
+          <IonTitle role="heading" aria-level={1}>
+            <span className="web-view__title">{title}</span>
+          </IonTitle>
+          <IonButtons slot="end">
+            <NavigationControls state={state} enabled={snapshot.controlsEnabled} />
+            <SampleMenu state={state} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {snapshot.errorLoadingWebView ? (
+          <RetryPanel onRetry={() => state.retry()} />
+        ) : (
+          <WebViewHost
+            key={snapshot.webView}
+            engine={platform.webView}
+            url={url}
+            title={title}
+            callbacks={state.callbacksFor(snapshot.webView)}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
