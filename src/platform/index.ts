@@ -31,7 +31,9 @@ import { createCapacitorShareSheet, createWebShareSheet } from './share';
 import { TestAdNetwork, testAdBehaviourFromQuery } from './test_ad_network';
 import { platformFakesFromQuery, publishPlatformFakes } from './test_fakes';
 import { createWebUrlLauncher } from './url_launcher';
+import { createCapacitorUrlLauncher } from './url_launcher_capacitor';
 import { createFrameWebViewEngine, type WebViewEngine } from './web_view';
+import { createCapacitorWebViewEngine } from './web_view_capacitor';
 import { operatingSystemIsIOS, windowSize } from './window';
 
 /** The device the app runs on, as start-up measures it. */
@@ -117,7 +119,8 @@ export function createPlatform(): Platform {
   // The end-to-end tests' fakes (`?fakes=`, `?review=`, `?os=`), read once here.
   const fakes = platformFakesFromQuery(window.location.search);
   publishPlatformFakes(window, fakes);
-  const urlLauncher = fakes.launcher ?? createWebUrlLauncher();
+  const urlLauncher =
+    fakes.launcher ?? (isNativeShell ? createCapacitorUrlLauncher() : createWebUrlLauncher());
   return {
     isNativeShell,
     device: { windowSize, isIOS: fakes.ios ? () => true : operatingSystemIsIOS },
@@ -132,7 +135,12 @@ export function createPlatform(): Platform {
       (isNativeShell ? createCapacitorInAppReview(urlLauncher) : createWebInAppReview(urlLauncher)),
     urlLauncher,
     shareSheet: fakes.share ?? (isNativeShell ? createCapacitorShareSheet() : createWebShareSheet()),
-    webView: createFrameWebViewEngine(),
+    // Inside the iOS shell the plugin's native web view; a frame of the app's page everywhere else
+    // (only iOS opens offers in the app's own browser, and the end-to-end tests with `?os=ios`).
+    webView:
+      isNativeShell && Capacitor.getPlatform() === 'ios'
+        ? createCapacitorWebViewEngine()
+        : createFrameWebViewEngine(),
     navigation: {
       history: createBrowserNavigationHistory(isNativeShell),
       closeTopOverlay,

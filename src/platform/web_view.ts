@@ -21,6 +21,10 @@ export interface WebViewOptions extends WebViewCallbacks {
   readonly initialUrl: string;
   /** What the web view is called (the page's title). */
   readonly title: string;
+  /** A web view with controls of its own: the user closed it. */
+  readonly onClosed?: () => void;
+  /** A web view with controls of its own: the user chose "open in Browser" there. */
+  readonly onOpenInBrowser?: () => void;
 }
 
 export interface WebViewEngine {

@@ -17,7 +17,7 @@ import type { WebViewEngine } from '../platform/web_view';
 import type { WebViewCallbacks } from '../utils/web_view';
 import { WebViewPageState } from '../utils/web_view_page';
 import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app_locale';
-import { PageBackButton } from '../Widgets/navigator';
+import { PageBackButton, useNavigator } from '../Widgets/navigator';
 import { usePlatform } from '../Widgets/platform_context';
 import './web_view_screen.css';
 
@@ -39,15 +39,19 @@ function WebViewHost({
   url,
   title,
   callbacks,
+  onClosed,
+  onOpenInBrowser,
 }: {
   engine: WebViewEngine;
   url: string;
   title: string;
   callbacks: WebViewCallbacks;
+  onClosed: () => void;
+  onOpenInBrowser: () => void;
 }) {
   const host = useRef<HTMLDivElement>(null);
   // The web view is made once for this host; the title and callbacks it started with stay its own.
-  const start = useRef({ url, title, callbacks });
+  const start = useRef({ url, title, callbacks, onClosed, onOpenInBrowser });
   useEffect(() => {
     const element = host.current;
     if (element === null) return;
@@ -55,6 +59,8 @@ function WebViewHost({
       initialUrl: start.current.url,
       title: start.current.title,
       ...start.current.callbacks,
+      onClosed: start.current.onClosed,
+      onOpenInBrowser: start.current.onOpenInBrowser,
     });
   }, [engine]);
   return <div ref={host} className="web-view__host" />;
@@ -132,6 +138,7 @@ function RetryPanel({ onRetry }: { onRetry: () => void }) {
  */
 export function MyWebView({ url, title }: MyWebViewProps) {
   const platform = usePlatform();
+  const navigator = useNavigator();
   const toolkit = useToolkitText();
   const [state] = useState(() => new WebViewPageState(platform.urlLauncher));
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
@@ -159,6 +166,8 @@ export function MyWebView({ url, title }: MyWebViewProps) {
             url={url}
             title={title}
             callbacks={state.callbacksFor(snapshot.webView)}
+            onClosed={() => navigator.pop()}
+            onOpenInBrowser={() => void state.openInBrowser()}
           />
         )}
       </IonContent>
