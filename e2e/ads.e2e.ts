@@ -39,3 +39,60 @@ test.describe('home banner', () => {
     await expect(panel(page, 'Home').getByRole('figure', { name: 'Test ad' })).toHaveCount(0);
   });
 });
+
+/** The anchored adaptive height the test network gives a banner as wide as the screen. */
+function anchoredHeight(width: number, screenHeight: number): number {
+  const cap = Math.min(90, Math.round(screenHeight * 0.15));
+  const height =
+    width > 655 ? Math.round((width / 728) * 90) : width > 432 ? 68 : Math.round((width / 320) * 50);
+  return Math.max(Math.min(height, cap), 50);
+}
+
+/** The anchored frame of a tab: its box, and whether it holds a test ad of the given unit. */
+async function anchoredFrame(page: Page, tabName: string) {
+  const frame = panel(page, tabName).getByRole('complementary', { name: 'Ad' });
+  await expect(frame).toBeVisible();
+  return frame;
+}
+
+test.describe('anchored banners of the settings and wishlist tabs', () => {
+  for (const tabName of ['Settings']) {
+    test(`${tabName}: a filled banner shows a test ad of the shared unit in a frame of the anchored size`, async ({
+      page,
+    }) => {
+      await page.goto(filling);
+      await tab(page, tabName).click();
+      const frame = await anchoredFrame(page, tabName);
+      const ad = frame.getByRole('figure', { name: 'Test ad' });
+      await expect(ad).toBeVisible();
+      await expect(ad).toContainText('test/banner/anchored');
+      const viewport = page.viewportSize()!;
+      const tablet = viewport.width >= 600;
+      const box = (await frame.boundingBox())!;
+      // A phone: as wide as the screen, 8 above the bottom of the page. A tablet: 50 from each side.
+      expect(box.height).toBe(anchoredHeight(viewport.width, viewport.height));
+      if (tablet) {
+        expect(box.x).toBe(50);
+        expect(box.width).toBe(viewport.width - 100);
+      } else {
+        expect(box.width).toBe(viewport.width);
+        const bar = (await page.getByRole('tablist').boundingBox())!;
+        expect(bar.y - (box.y + box.height)).toBe(8);
+      }
+    });
+
+    test(`${tabName}: a failed banner leaves the empty white frame of the anchored size`, async ({
+      page,
+    }) => {
+      await page.goto(failing);
+      await tab(page, tabName).click();
+      const frame = await anchoredFrame(page, tabName);
+      const viewport = page.viewportSize()!;
+      await expect
+        .poll(async () => (await frame.boundingBox())?.height)
+        .toBe(anchoredHeight(viewport.width, viewport.height));
+      await expect(frame.getByRole('figure')).toHaveCount(0);
+      expect(await frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+    });
+  }
+});

@@ -32,7 +32,10 @@ export function createCapacitorInAppReview(launcher: UrlLauncher): InAppReviewHa
     isAvailable: () => Promise.resolve(true),
     requestReview: () => InAppReview.requestReview(),
     openStoreListing: async (appStoreId) => {
-      const url = Capacitor.getPlatform() === 'ios' ? appStoreListing(appStoreId) : storePageUrl;
+      const url =
+        Capacitor.getPlatform() === 'ios' && appStoreId !== undefined
+          ? appStoreListing(appStoreId)
+          : storePageUrl;
       await launcher.launchUrl(url, 'externalApplication');
     },
   };

@@ -7,8 +7,8 @@ export class FakeInAppReview implements InAppReviewHandle {
   asked = 0;
   /** Review requests made. */
   requested = 0;
-  /** App Store ids the listing was opened with. */
-  readonly listings: string[] = [];
+  /** App Store ids the listing was opened with (undefined: the app's own listing). */
+  readonly listings: (string | undefined)[] = [];
 
   /** `answer`: what `isAvailable` says; an Error makes it fail with that error. */
   constructor(private answer: boolean | Error = false) {}
@@ -27,7 +27,7 @@ export class FakeInAppReview implements InAppReviewHandle {
     return Promise.resolve();
   }
 
-  openStoreListing(appStoreId: string): Promise<void> {
+  openStoreListing(appStoreId?: string): Promise<void> {
     this.listings.push(appStoreId);
     return Promise.resolve();
   }

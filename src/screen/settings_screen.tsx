@@ -1,18 +1,82 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { kGoogleFontAppTitles } from '../utils/constants';
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { clipboard, mail } from 'ionicons/icons';
+import { adUnits, appStoreId, privacyPolicyUrl } from '../settings';
+import { kEmailLaunchUri, kGoogleFontAppTitles, kPlatformIsIOS } from '../utils/constants';
+import { useAnchoredBannerSlot } from '../Widgets/ad_slots';
 import { AppLocaleLanguage, useAppLocale } from '../Widgets/app_locale';
+import { BannerAdContainer } from '../Widgets/bannerAdsContainer';
+import { usePlatform } from '../Widgets/platform_context';
+import './settings_screen.css';
 
-/** The settings tab. */
+/** One large square button: an icon over its label. */
+function _getSettingsRow(label: string, icon: string, onTap: () => void) {
+  return (
+    <button type="button" className="settings-screen__large-button" onClick={onTap}>
+      <IonIcon icon={icon} aria-hidden="true" className="settings-screen__large-icon" />
+      <span className="settings-screen__large-gap" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** One round emoji button. */
+function _ratingIconWidget(colour: string, emoji: string, onTap: () => void) {
+  return (
+    <button
+      type="button"
+      className="settings-screen__emoji-button"
+      style={{ background: colour }}
+      onClick={onTap}
+    >
+      {emoji}
+    </button>
+  );
+}
+
+/**
+ * The settings tab: write to the makers, read the privacy policy, rate the app, and the anchored
+ * banner at the bottom. Every action leaves the app; none waits for, or looks at, its outcome.
+ */
 export function SettingsScreen() {
   const locale = useAppLocale();
+  const { urlLauncher, inAppReview } = usePlatform();
+  const { banner, loaded } = useAnchoredBannerSlot({ adUnitId: adUnits.wishlistAndSettingsBanner });
+
+  const writeMail = () => void urlLauncher.launchUrl(kEmailLaunchUri);
+  const openPrivacyPolicy = () => void urlLauncher.launchUrl(privacyPolicyUrl, 'platformDefault');
+  const openStoreListing = () =>
+    void (kPlatformIsIOS ? inAppReview.openStoreListing(appStoreId) : inAppReview.openStoreListing());
+
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar>
-          <IonTitle style={kGoogleFontAppTitles}>{AppLocaleLanguage.of(locale, 'settings')}</IonTitle>
+        <IonToolbar className="settings-screen__toolbar">
+          <IonTitle className="settings-screen__title" style={kGoogleFontAppTitles}>
+            {AppLocaleLanguage.of(locale, 'settingsScreenTitle')}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent>
+        <div className="settings-screen__area">
+          <div className="settings-screen__large-row">
+            {_getSettingsRow(AppLocaleLanguage.of(locale, 'contactUs') ?? '', mail, writeMail)}
+            {_getSettingsRow(
+              AppLocaleLanguage.of(locale, 'privacyPolicy') ?? '',
+              clipboard,
+              openPrivacyPolicy,
+            )}
+          </div>
+          <div className="settings-screen__gap" />
+          <section className="settings-screen__rating" aria-label="Do you like the App?">
+            <p className="settings-screen__question">Do you like the App?</p>
+            <div className="settings-screen__emoji-row">
+              {_ratingIconWidget('rgba(0, 0, 0, 0.12)', '👎', writeMail)}
+              {_ratingIconWidget('#ffffff', '👍', openStoreListing)}
+            </div>
+          </section>
+        </div>
+      </IonContent>
+      <BannerAdContainer banner={banner} loaded={loaded} />
     </IonPage>
   );
 }

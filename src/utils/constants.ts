@@ -8,7 +8,8 @@ import { ListRadioValues } from './radio_list_sort';
 export interface InAppReviewHandle {
   isAvailable(): Promise<boolean>;
   requestReview(): Promise<void>;
-  openStoreListing(appStoreId: string): Promise<void>;
+  /** Opens the store listing: the App Store's for `appStoreId` on iOS, else the app's own. */
+  openStoreListing(appStoreId?: string): Promise<void>;
 }
 
 /** A text style of the screen titles. */
