@@ -1,7 +1,9 @@
-// Serves the production build (dist/, or DIST_DIR) with the sample catalogue it contains, on PORT or 4173.
+// Serves the production build (dist/, or DIST_DIR) with the sample catalogue it contains, on PORT or 4173;
+// with `--catalogue <folder or base URL>` (or TARVO_CATALOGUE), with that catalogue instead.
 
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { catalogueTarget, previewConfig, runCheck } from './catalogue_preview.mjs';
 import { originOf, startServer } from './static_server.mjs';
 
 const root = process.env.DIST_DIR || fileURLToPath(new URL('../dist', import.meta.url));
@@ -10,14 +12,34 @@ if (!existsSync(root)) {
   process.exit(1);
 }
 
+let target;
+try {
+  target = catalogueTarget(process.argv.slice(2), process.env);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+const preview = previewConfig(target);
+
 /** Everything the server needs for one start; the catalogue's origin joins the page's CSP. */
 const config = {
   root,
   port: Number(process.env.PORT || 4173),
   host: process.env.HOST || '0.0.0.0',
   // A build whose catalogue base is another host fetches its lists and pictures from there.
-  catalogueOrigins: [originOf(process.env.VITE_CATALOGUE_BASE_URL)].filter(Boolean),
+  catalogueOrigins: [
+    originOf(process.env.VITE_CATALOGUE_BASE_URL),
+    ...(preview.catalogueOrigins ?? []),
+  ].filter(Boolean),
+  catalogueDir: preview.catalogueDir,
+  runtimeConfig: preview.runtimeConfig,
 };
+
+if (target !== null) {
+  console.log(`Checking the catalogue at ${target.location}:`);
+  const status = await runCheck(target, `http://localhost:${config.port}`);
+  if (status !== 0) console.log('The catalogue has faults (above); it is served all the same.');
+}
 
 const server = await startServer(config);
 const address = server.address();

@@ -7,6 +7,8 @@ export interface ServerConfig {
   catalogueDir?: string;
   /** Origins the app loads catalogue lists and pictures from, besides its own. */
   catalogueOrigins?: string[];
+  /** Served as /runtime-config.json, which the app reads at start-up. */
+  runtimeConfig?: { catalogueBaseUrl: string };
   port?: number;
   host?: string;
 }

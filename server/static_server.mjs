@@ -177,12 +177,15 @@ function plain(res, status, text, extra = {}) {
 
 /**
  * The request handler. `config.root` is the built app; `config.catalogueDir` (default
- * `<root>/catalogue`) is served under /catalogue/; `config.catalogueOrigins` joins the CSP.
+ * `<root>/catalogue`) is served under /catalogue/; `config.catalogueOrigins` joins the CSP;
+ * `config.runtimeConfig`, when given, is served as /runtime-config.json.
  */
 export function createHandler(config) {
   const root = path.resolve(config.root);
   const catalogueDir = path.resolve(config.catalogueDir ?? path.join(root, 'catalogue'));
   const headers = securityHeaders(config);
+  // Settings the app reads at start-up (see src/platform/runtime_config.ts), when the server has any.
+  const runtimeConfig = config.runtimeConfig ? JSON.stringify(config.runtimeConfig) : null;
 
   async function handle(req, res) {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
@@ -195,6 +198,11 @@ export function createHandler(config) {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://server').pathname);
     } catch {
       plain(res, 400, 'Bad request');
+      return;
+    }
+    if (runtimeConfig !== null && pathname === '/runtime-config.json') {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(req.method === 'HEAD' ? undefined : runtimeConfig);
       return;
     }
     const inCatalogue = pathname.startsWith('/catalogue/');

@@ -13,6 +13,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from './platform';
 import { prewarmCatalogueWorker } from './platform/catalogue';
+import { applyRuntimeConfig } from './platform/runtime_config';
 import { AppPageOpeners } from './screen/app_pages';
 import { FavScreen } from './screen/favorite_screen';
 import { TarvoHomeScreen } from './screen/home_screen';
@@ -165,10 +166,12 @@ function main(): void {
   debugLog(`is Tablet = ${kIsTablet}`);
   setPlatformIsIOS(platform.device.isIOS());
   setInAppReview(platform.inAppReview);
-  // The app is shown once the orientation request has completed, granted or refused.
+  // The app is shown once the orientation request has completed, granted or refused, and the host's
+  // runtime config has been read: the home grid's pictures come from the catalogue it names.
   void platform.orientation
     .lockPortrait()
     .catch(() => {})
+    .then(applyRuntimeConfig)
     .then(() => {
       createRoot(document.getElementById('root')!).render(
         <PlatformProvider platform={platform}>

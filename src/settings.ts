@@ -20,10 +20,24 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-/** Where the category list files and the category pictures live; always ends in "/". */
+/** Where the category list files and the category pictures live, as built; always ends in "/". */
 export const catalogueBaseUrl: string = withSlash(
   text(env.VITE_CATALOGUE_BASE_URL, `${env.BASE_URL ?? '/'}catalogue/`),
 );
+
+let servedCatalogueBaseUrl: string | null = null;
+
+/**
+ * The catalogue base location in force: the one the host's runtime config names (read at start-up,
+ * before the first catalogue load), else the build's.
+ */
+export function currentCatalogueBaseUrl(): string {
+  return servedCatalogueBaseUrl ?? catalogueBaseUrl;
+}
+
+export function setServedCatalogueBaseUrl(url: string): void {
+  servedCatalogueBaseUrl = withSlash(url);
+}
 
 /** One ad unit per placement; the wishlist and settings banners share one unit. */
 export const adUnits = {

@@ -98,11 +98,29 @@ function checkList(check: TargetCheck, name: string, got: Got, fromCatalogue: bo
     check.add('error', name, got.kind === 'missing' ? missing : got.why);
     return;
   }
-  if (got.status !== null) {
-    if (got.status >= 400) {
-      // The app reads whatever body arrives; an error page that happens to be a list becomes the category.
-      check.add('error', name, `served with HTTP ${got.status}: the app reads the body all the same`);
+  let text: string | null = null;
+  let problem = '';
+  try {
+    text = decodeBody(got.body, got.contentType);
+  } catch (e) {
+    problem = e instanceof Error ? e.message : String(e);
+  }
+  const list = text === null ? null : checkListText(name, text);
+  if (got.status !== null && got.status >= 400) {
+    if (list === null || list.offers === null) {
+      // An error page: the file is not there, and one line says so.
+      check.lists.push({ file: name, offers: null });
+      check.add(
+        'error',
+        name,
+        `${fromCatalogue ? 'missing' : 'not found'}: the host answers HTTP ${got.status}`,
+      );
+      return;
     }
+    // The app reads whatever body arrives; an error page that happens to be a list becomes the category.
+    check.add('error', name, `served with HTTP ${got.status}: the app reads the body all the same`);
+  }
+  if (got.status !== null) {
     if (
       got.contentType !== null &&
       !/^\s*(application\/json|[^;]*\+json|text\/json)\s*(;|$)/i.test(got.contentType)
@@ -127,17 +145,13 @@ function checkList(check: TargetCheck, name: string, got: Got, fromCatalogue: bo
       );
     }
   }
-  let text: string;
-  try {
-    text = decodeBody(got.body, got.contentType);
-  } catch (e) {
+  if (list === null) {
     check.lists.push({ file: name, offers: null });
-    check.add('error', name, `cannot be read as text: ${e instanceof Error ? e.message : String(e)}`);
+    check.add('error', name, `cannot be read as text: ${problem}`);
     return;
   }
-  const { offers, findings } = checkListText(name, text);
-  check.lists.push({ file: name, offers });
-  check.findings.push(...findings);
+  check.lists.push({ file: name, offers: list.offers });
+  check.findings.push(...list.findings);
 }
 
 /** A category picture must be there, and be a real picture of the kind its name says. */
@@ -145,9 +159,7 @@ function checkPicture(check: TargetCheck, name: string, got: Got): void {
   const none = { file: name, type: null, width: null, height: null };
   if (got.kind !== 'found') {
     check.pictures.push(none);
-    const why =
-      got.kind === 'missing' ? 'missing: its tile shows an error icon' : `cannot be read: ${got.why}`;
-    check.add('error', name, why);
+    check.add('error', name, got.kind === 'missing' ? 'missing: its tile shows an error icon' : got.why);
     return;
   }
   if (got.status !== null && got.status >= 400) {
