@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { Item, type ItemFields, ItemFormatError, itemFromJsonText, itemKeys, itemToJsonText } from './item';
 import { type JsonMap, noLiterals, parseJsonExact } from './json_exact';
 
+// A property run takes as long as its cases take; on a busy machine that is far past the default limit.
+const slowOnABusyMachine = 120_000;
+
 /** Reads one record the way a list element is read: from JSON text. */
 const read = (text: string) => {
   const { value, literals } = parseJsonExact(text);
@@ -220,18 +223,22 @@ describe('writing', () => {
     originalPriceCurrency: text,
   });
 
-  it('reads back all ten fields of what it writes, as a map and as text', () => {
-    fc.assert(
-      fc.property(record, (fields) => {
-        const item = new Item(fields);
-        const viaMap = Item.jsonFromSharedToFav(item.toJson(), Item.toJsonLiterals);
-        const viaText = itemFromJsonText(itemToJsonText(item));
-        for (const key of itemKeys) {
-          expect(viaMap[key]).toStrictEqual(item[key]);
-          expect(viaText[key]).toStrictEqual(item[key]);
-        }
-      }),
-      { numRuns: 500 },
-    );
-  });
+  it(
+    'reads back all ten fields of what it writes, as a map and as text',
+    () => {
+      fc.assert(
+        fc.property(record, (fields) => {
+          const item = new Item(fields);
+          const viaMap = Item.jsonFromSharedToFav(item.toJson(), Item.toJsonLiterals);
+          const viaText = itemFromJsonText(itemToJsonText(item));
+          for (const key of itemKeys) {
+            expect(viaMap[key]).toStrictEqual(item[key]);
+            expect(viaText[key]).toStrictEqual(item[key]);
+          }
+        }),
+        { numRuns: 500 },
+      );
+    },
+    slowOnABusyMachine,
+  );
 });

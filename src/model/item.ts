@@ -305,8 +305,29 @@ function readPictures(p: JsonValue | undefined, literals: RecordLiterals, proble
  * decoder, which passes the literals of its own scan.
  */
 export function readItemFields(map: JsonMap, literals: RecordLiterals, problems: FieldProblem[]): Item {
+  const appSalePrice = map.appSalePrice;
+  const originalPrice = map.originalPrice;
+  const productDetailUrl = map.productDetailUrl;
+  const productSmallImageUrls = map.productSmallImageUrls;
+  const discount = map.discount;
+  const productMainImageUrl = map.productMainImageUrl;
+  const productVideoUrl = map.productVideoUrl;
+  const promotionLink = map.promotionLink;
+  const productTitle = map.productTitle;
+  const originalPriceCurrency = map.originalPriceCurrency;
+  const present =
+    +(appSalePrice !== undefined) +
+    +(originalPrice !== undefined) +
+    +(productDetailUrl !== undefined) +
+    +(productSmallImageUrls !== undefined) +
+    +(discount !== undefined) +
+    +(productMainImageUrl !== undefined) +
+    +(productVideoUrl !== undefined) +
+    +(promotionLink !== undefined) +
+    +(productTitle !== undefined) +
+    +(originalPriceCurrency !== undefined);
   // A field given twice is refused: the member shown, checked and stored must be one and the same.
-  for (const { key, byteOffset } of literals.repeatedKeys(map)) {
+  for (const { key, byteOffset } of literals.repeatedKeys(map, present)) {
     if (knownKeys.has(key)) {
       problems.push({
         field: key as keyof ItemFields,
@@ -317,16 +338,16 @@ export function readItemFields(map: JsonMap, literals: RecordLiterals, problems:
   }
   // In table order, so that problems come in that order too.
   return new Item({
-    appSalePrice: readPrice(map.appSalePrice, 'appSalePrice', literals, problems),
-    originalPrice: readPrice(map.originalPrice, 'originalPrice', literals, problems),
-    productDetailUrl: readText(map.productDetailUrl, 'productDetailUrl', literals, problems),
-    productSmallImageUrls: readPictures(map.productSmallImageUrls, literals, problems),
-    discount: readDiscount(map.discount, literals, problems),
-    productMainImageUrl: readText(map.productMainImageUrl, 'productMainImageUrl', literals, problems),
-    productVideoUrl: readText(map.productVideoUrl, 'productVideoUrl', literals, problems),
-    promotionLink: readText(map.promotionLink, 'promotionLink', literals, problems),
-    productTitle: readText(map.productTitle, 'productTitle', literals, problems),
-    originalPriceCurrency: readText(map.originalPriceCurrency, 'originalPriceCurrency', literals, problems),
+    appSalePrice: readPrice(appSalePrice, 'appSalePrice', literals, problems),
+    originalPrice: readPrice(originalPrice, 'originalPrice', literals, problems),
+    productDetailUrl: readText(productDetailUrl, 'productDetailUrl', literals, problems),
+    productSmallImageUrls: readPictures(productSmallImageUrls, literals, problems),
+    discount: readDiscount(discount, literals, problems),
+    productMainImageUrl: readText(productMainImageUrl, 'productMainImageUrl', literals, problems),
+    productVideoUrl: readText(productVideoUrl, 'productVideoUrl', literals, problems),
+    promotionLink: readText(promotionLink, 'promotionLink', literals, problems),
+    productTitle: readText(productTitle, 'productTitle', literals, problems),
+    originalPriceCurrency: readText(originalPriceCurrency, 'originalPriceCurrency', literals, problems),
   });
 }
 

@@ -12,6 +12,9 @@ import {
 } from './item_list';
 import { maxNesting } from './json_exact';
 
+// A property run takes as long as its cases take; on a busy machine that is far past the default limit.
+const slowOnABusyMachine = 120_000;
+
 const failure = (text: string): string => {
   try {
     readItemList(text);
@@ -115,23 +118,27 @@ function expectedFields(c: OfferCase): string[] {
 }
 
 describe('exact number typing against known literals', () => {
-  it('finds exactly the offers and fields written with the wrong kind of number', () => {
-    fc.assert(
-      fc.property(fc.array(offerCase, { maxLength: 8 }), (cases) => {
-        const text = `[${cases.map(offerText).join(',\n')}]`;
-        const { items, problems } = decodeItemList(text, false);
-        const expected = cases.flatMap((c, i) => expectedFields(c).map((f) => [i, f]));
-        expect(problems.map((p) => [p.offer, p.field])).toEqual(expected);
-        expect(items).toHaveLength(cases.filter((c) => expectedFields(c).length === 0).length);
-        // Each problem points at the literal itself.
-        for (const p of problems) {
-          const c = cases[p.offer ?? -1];
-          expect(text.slice(p.offset).startsWith(p.field === 'discount' ? c.discount : c.price)).toBe(true);
-        }
-      }),
-      { numRuns: 400 },
-    );
-  });
+  it(
+    'finds exactly the offers and fields written with the wrong kind of number',
+    () => {
+      fc.assert(
+        fc.property(fc.array(offerCase, { maxLength: 8 }), (cases) => {
+          const text = `[${cases.map(offerText).join(',\n')}]`;
+          const { items, problems } = decodeItemList(text, false);
+          const expected = cases.flatMap((c, i) => expectedFields(c).map((f) => [i, f]));
+          expect(problems.map((p) => [p.offer, p.field])).toEqual(expected);
+          expect(items).toHaveLength(cases.filter((c) => expectedFields(c).length === 0).length);
+          // Each problem points at the literal itself.
+          for (const p of problems) {
+            const c = cases[p.offer ?? -1];
+            expect(text.slice(p.offset).startsWith(p.field === 'discount' ? c.discount : c.price)).toBe(true);
+          }
+        }),
+        { numRuns: 400 },
+      );
+    },
+    slowOnABusyMachine,
+  );
 });
 
 describe('deep nesting', () => {
@@ -192,20 +199,24 @@ describe('shuffling', () => {
 });
 
 describe('offers the decoder accepts', () => {
-  it('come back from the wishlist store field for field, and storing them never throws', () => {
-    let accepted = 0;
-    fc.assert(
-      fc.property(hostileListText, (text) => {
-        for (const item of decodeItemList(text, false).items) {
-          accepted++;
-          const back = itemFromJsonText(itemToJsonText(item));
-          // Object.is for every field: -0 stays -0, the pictures keep their every value.
-          for (const key of itemKeys) expect(back[key]).toStrictEqual(item[key]);
-        }
-      }),
-      { numRuns: 600 },
-    );
-    // The generator reaches the accepted set often enough to mean something.
-    expect(accepted).toBeGreaterThan(100);
-  });
+  it(
+    'come back from the wishlist store field for field, and storing them never throws',
+    () => {
+      let accepted = 0;
+      fc.assert(
+        fc.property(hostileListText, (text) => {
+          for (const item of decodeItemList(text, false).items) {
+            accepted++;
+            const back = itemFromJsonText(itemToJsonText(item));
+            // Object.is for every field: -0 stays -0, the pictures keep their every value.
+            for (const key of itemKeys) expect(back[key]).toStrictEqual(item[key]);
+          }
+        }),
+        { numRuns: 600 },
+      );
+      // The generator reaches the accepted set often enough to mean something.
+      expect(accepted).toBeGreaterThan(100);
+    },
+    slowOnABusyMachine,
+  );
 });

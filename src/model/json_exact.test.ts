@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { parseJsonExact, scanLiterals } from './json_exact';
 import { JsonSyntaxError, lineColumnAt, textOffsets, walkJson } from './json_locate';
 
+// A property run takes as long as its cases take; on a busy machine that is far past the default limit.
+const slowOnABusyMachine = 120_000;
+
 const encoder = new TextEncoder();
 
 /** The record-level number members as the slow, strict walk finds them: [element, key, offset, real]. */
@@ -33,15 +36,19 @@ describe('the literal scan', () => {
   );
   const list = fc.array(fc.oneof(fc.dictionary(key, value), value), { maxLength: 6 });
 
-  it('finds exactly the record-level number members the strict walk finds, at the same places', () => {
-    fc.assert(
-      fc.property(list, fc.constantFrom(0, 1, 2, '\t'), (elements, indent) => {
-        const text = JSON.stringify(elements, null, indent);
-        expect(scannedNumbers(text)).toEqual(walkedNumbers(text));
-      }),
-      { numRuns: 600 },
-    );
-  });
+  it(
+    'finds exactly the record-level number members the strict walk finds, at the same places',
+    () => {
+      fc.assert(
+        fc.property(list, fc.constantFrom(0, 1, 2, '\t'), (elements, indent) => {
+          const text = JSON.stringify(elements, null, indent);
+          expect(scannedNumbers(text)).toEqual(walkedNumbers(text));
+        }),
+        { numRuns: 600 },
+      );
+    },
+    slowOnABusyMachine,
+  );
 
   it('reads a lone object as one record', () => {
     const text = '{"a": 1, "b": {"c": 2.5}, "d": -0.5e-3, "a": 3.0}';

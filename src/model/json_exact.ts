@@ -75,8 +75,12 @@ export interface RecordLiterals {
   textOf(key: string): string | undefined;
   /** Byte offset of the literal in the scanned bytes, or -1. */
   byteOffsetOf(key: string): number;
-  /** The members of `map`'s text that repeat an earlier key (with their byte offsets); empty if none. */
-  repeatedKeys(map: object): readonly { key: string; byteOffset: number }[];
+  /**
+   * The members of `map`'s text that repeat an earlier key (with their byte offsets); empty if none.
+   * `known`: how many of its keys the caller already found in the map, which settles most records
+   * without listing the map's keys.
+   */
+  repeatedKeys(map: object, known: number): readonly { key: string; byteOffset: number }[];
 }
 
 /**
@@ -130,10 +134,11 @@ export class MemberLiterals implements RecordLiterals {
     return i < 0 ? -1 : this.scan.offsets[i];
   }
 
-  repeatedKeys(map: object): readonly { key: string; byteOffset: number }[] {
+  repeatedKeys(map: object, known: number): readonly { key: string; byteOffset: number }[] {
     const { members, starts, ends, bytes } = this.scan;
     const r = this.record;
-    if (r >= members.length || Object.keys(map).length === members[r]) return [];
+    // As many members in the text as distinct keys found: none repeats.
+    if (r >= members.length || members[r] === known || Object.keys(map).length === members[r]) return [];
     return repeatedMembers(bytes, starts[r], ends[r]);
   }
 }
@@ -333,9 +338,6 @@ export function scanLiterals(b: Uint8Array): LiteralScan {
         keyEnd = i;
       }
       i++;
-    } else if (c === COLON) {
-      if (depth === recordDepth) count++;
-      i++;
     } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
       depth++;
       if (depth > maxNesting) return done(i);
@@ -378,6 +380,7 @@ export function scanLiterals(b: Uint8Array): LiteralScan {
         real.push(isReal);
       }
     } else {
+      if (c === COLON && depth === recordDepth) count++;
       i++;
     }
   }

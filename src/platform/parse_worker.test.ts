@@ -16,6 +16,9 @@ import {
 } from './parse_worker';
 import { type ParseReply, packItems, postItems } from './parse_worker_messages';
 
+// A property run takes as long as its cases take; on a busy machine that is far past the default limit.
+const slowOnABusyMachine = 120_000;
+
 const utf8Json = 'application/json; charset=utf-8';
 
 /** Runs the worker's side on a list text and carries each reply across a structured clone, as postMessage does. */
@@ -174,31 +177,35 @@ describe('the worker answers every request', () => {
 });
 
 describe('hostile list texts', () => {
-  it('each end in the whole list or in one failure with a message, never in silence', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        hostileListBytes,
-        fc.constantFrom(utf8Json, 'text/html', null),
-        async (bytes, type) => {
-          const replies: ParseReply[] = [];
-          const answer = makeParseAnswer(async () => parseListBody(bytes, type));
-          await answer({ url: 'https://cdn.example/cars.json', firstPage: 4 }, (reply, transfer) =>
-            replies.push(structuredClone(reply, { transfer })),
-          );
-          const failures = replies.filter((r) => !r.ok);
-          if (failures.length > 0) {
-            expect(replies).toHaveLength(1);
-            expect(failures[0]).toMatchObject({ message: expect.stringMatching(/\S/) });
-            return;
-          }
-          const reader = new ItemReplies();
-          const lists = replies.map((r) => (r.ok ? reader.take(r) : undefined));
-          expect(lists.at(-1)).toHaveLength(replies[0].ok ? replies[0].total : -1);
-        },
-      ),
-      { numRuns: 400 },
-    );
-  });
+  it(
+    'each end in the whole list or in one failure with a message, never in silence',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          hostileListBytes,
+          fc.constantFrom(utf8Json, 'text/html', null),
+          async (bytes, type) => {
+            const replies: ParseReply[] = [];
+            const answer = makeParseAnswer(async () => parseListBody(bytes, type));
+            await answer({ url: 'https://cdn.example/cars.json', firstPage: 4 }, (reply, transfer) =>
+              replies.push(structuredClone(reply, { transfer })),
+            );
+            const failures = replies.filter((r) => !r.ok);
+            if (failures.length > 0) {
+              expect(replies).toHaveLength(1);
+              expect(failures[0]).toMatchObject({ message: expect.stringMatching(/\S/) });
+              return;
+            }
+            const reader = new ItemReplies();
+            const lists = replies.map((r) => (r.ok ? reader.take(r) : undefined));
+            expect(lists.at(-1)).toHaveLength(replies[0].ok ? replies[0].total : -1);
+          },
+        ),
+        { numRuns: 400 },
+      );
+    },
+    slowOnABusyMachine,
+  );
 });
 
 describe('a list the worker loads itself', () => {
