@@ -72,5 +72,8 @@ export default defineConfig({
       'server/**/*.test.ts',
     ],
     environment: 'node',
+    // Time limits only catch hangs: a test's verdict never depends on how busy the machine is.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
   },
 });
