@@ -205,8 +205,7 @@ describe('catalogue:check on a folder', () => {
     expect(report.targets[0].findings).toEqual([]);
     expect(report.targets[0].lists).toHaveLength(9);
     expect(report.exitCode).toBe(0);
-    // Encoding nine pictures takes a while on a busy machine.
-  }, 60_000);
+  });
 });
 
 describe('catalogue:check on a base URL', () => {

@@ -48,7 +48,7 @@ describe('reading a list file', () => {
       '<!DOCTYPE html><html><body>502 Bad Gateway</body></html>',
       'not valid JSON: unexpected "<", expected a value',
     ],
-    ['', 'not valid JSON: unexpected the end of the text, expected a value (line 1, column 1)'],
+    ['', 'not valid JSON: unexpected end of the text, expected a value (line 1, column 1)'],
     ['[{"a": 1},\n {"b": 2]', 'not valid JSON: unexpected "]", expected "," or "}" (line 2, column 9)'],
     ['[1.5e]', 'not valid JSON: unexpected "e", expected "," or "]" (line 1, column 5)'],
     ['[{}, 3]', 'offer 1: must be a JSON object, found a number (line 1, column 6)'],

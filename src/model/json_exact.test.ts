@@ -63,7 +63,7 @@ describe('the literal scan', () => {
 describe('parseJsonExact', () => {
   it.each([
     ['{"a": }', 'not valid JSON: unexpected "}", expected a value at line 1, column 7'],
-    ['[1,\n2', 'not valid JSON: unexpected the end of the text, expected "," or "]" at line 2, column 2'],
+    ['[1,\n2', 'not valid JSON: unexpected end of the text, expected "," or "]" at line 2, column 2'],
     ['{"a": "\u0001"}', 'control character in a string at line 1, column 8'],
     ['["\\x"]', 'bad escape in a string at line 1, column 3'],
     ['[01]', 'expected "," or "]" at line 1, column 3'],

@@ -76,9 +76,9 @@ function syntaxError(text: string, reason: string, offset: number): JsonSyntaxEr
 
 /** Describes the character at an offset for an error text. */
 function found(text: string, i: number): string {
-  if (i >= text.length) return 'the end of the text';
+  if (i >= text.length) return 'end of the text';
   const c = text[i];
-  return c === undefined ? 'the end of the text' : `${JSON.stringify(c)}`;
+  return c === undefined ? 'end of the text' : `${JSON.stringify(c)}`;
 }
 
 type PathStep = string | number;
