@@ -327,7 +327,9 @@ export function readItemFields(map: JsonMap, literals: RecordLiterals, problems:
     +(productTitle !== undefined) +
     +(originalPriceCurrency !== undefined);
   // A field given twice is refused: the member shown, checked and stored must be one and the same.
-  for (const { key, byteOffset } of literals.repeatedKeys(map, present)) {
+  const repeats = literals.repeatedKeys(map, present);
+  for (let k = 0; k < repeats.length; k++) {
+    const { key, byteOffset } = repeats[k];
     if (knownKeys.has(key)) {
       problems.push({
         field: key as keyof ItemFields,

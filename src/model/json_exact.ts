@@ -83,6 +83,9 @@ export interface RecordLiterals {
   repeatedKeys(map: object, known: number): readonly { key: string; byteOffset: number }[];
 }
 
+/** No repeated keys; one shared, unchanging answer, since nearly every record gives it. */
+const noRepeats: readonly { key: string; byteOffset: number }[] = Object.freeze([]);
+
 /**
  * For a map built in code, or one whose text is gone: no literal is known. Readers then judge numbers
  * by value, which cannot tell a whole real from an integer, so a whole number never passes as a price.
@@ -91,7 +94,7 @@ export const noLiterals: RecordLiterals = {
   kindOf: () => LiteralKind.Unknown,
   textOf: () => undefined,
   byteOffsetOf: () => -1,
-  repeatedKeys: () => [],
+  repeatedKeys: () => noRepeats,
 };
 
 /** The number literals of one record-level object, a view into the scan of its text. */
@@ -138,7 +141,8 @@ export class MemberLiterals implements RecordLiterals {
     const { members, starts, ends, bytes } = this.scan;
     const r = this.record;
     // As many members in the text as distinct keys found: none repeats.
-    if (r >= members.length || members[r] === known || Object.keys(map).length === members[r]) return [];
+    if (r >= members.length || members[r] === known || Object.keys(map).length === members[r])
+      return noRepeats;
     return repeatedMembers(bytes, starts[r], ends[r]);
   }
 }
@@ -156,7 +160,7 @@ export class FixedLiterals implements RecordLiterals {
     return -1;
   }
   repeatedKeys(): readonly { key: string; byteOffset: number }[] {
-    return [];
+    return noRepeats;
   }
 }
 
