@@ -58,7 +58,7 @@ for (const [name, body, contentType, message] of [
     'a cut-off list',
     `[${offer(0, 'fine')}, {"appSalePrice": 1`,
     undefined,
-    'not valid JSON: unexpected the end',
+    'not valid JSON: unexpected end of the text',
   ],
 ] as const) {
   test(`${name} fails the load into the retry panel with what and where, without a page error`, async ({
