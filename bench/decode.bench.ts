@@ -1,6 +1,6 @@
 // Decode benchmark: exact-typing decoding of generated lists of 100, 1,000 and 10,000 offers, as a
 // ratio to native JSON.parse of the same text, in Node and in Chromium; and, in Chromium, the worker
-// round trip as a ratio to decoding on the UI thread. Goal: exact decoding within 2x JSON.parse at
+// round trip as a ratio to decoding on the UI thread. Goal: exact decoding within 1.5x JSON.parse at
 // 10,000 offers. BENCH_SIZES=10000 runs one size only.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -151,9 +151,9 @@ if (executablePath === undefined) {
     if (big !== undefined) {
       const node = nodeRows.find((r) => r.size === 10_000)?.timing.ratio.records ?? Number.NaN;
       const chromium = big.decode.ratio.records;
-      const verdict = (v: number) => (v <= 2 ? 'met' : 'NOT met');
+      const verdict = (v: number) => (v <= 1.5 ? 'met' : 'NOT met');
       console.log(
-        `\nGoal, exact decoding within 2x JSON.parse at 10,000 offers: Chromium ${chromium.toFixed(2)}x (${verdict(chromium)}), Node ${node.toFixed(2)}x (${verdict(node)})`,
+        `\nGoal, exact decoding within 1.5x JSON.parse at 10,000 offers: Chromium ${chromium.toFixed(2)}x (${verdict(chromium)}), Node ${node.toFixed(2)}x (${verdict(node)})`,
       );
     }
   } finally {
