@@ -2,6 +2,8 @@
 // test creative names the unit it was requested for.
 
 import { expect, type Page, test } from '@playwright/test';
+import { generateOffers } from '../catalogue/offers.mjs';
+import { card, category, detailsPage, openCategory, serveList, servePictures } from './offer_pages';
 
 /** Every ad fills at once, except the start-up interstitial, which would cover the app. */
 const filling = '/?ads=fill&adLatency=50&startupAd=fail';
@@ -56,7 +58,7 @@ async function anchoredFrame(page: Page, tabName: string) {
 }
 
 test.describe('anchored banners of the settings and wishlist tabs', () => {
-  for (const tabName of ['Settings']) {
+  for (const tabName of ['Settings', 'Wishlist']) {
     test(`${tabName}: a filled banner shows a test ad of the shared unit in a frame of the anchored size`, async ({
       page,
     }) => {
@@ -95,4 +97,104 @@ test.describe('anchored banners of the settings and wishlist tabs', () => {
       expect(await frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
     });
   }
+});
+
+/** The serial the test network gave the creative in a slot ("unit #serial"): a new load, a new one. */
+async function creativeSerial(page: Page, tabName: string): Promise<string> {
+  const ad = panel(page, tabName)
+    .getByRole('complementary', { name: 'Ad' })
+    .getByRole('figure', { name: 'Test ad' });
+  await expect(ad).toBeVisible();
+  const text = (await ad.textContent()) ?? '';
+  const serial = /test\/banner\/anchored #(\d+)/.exec(text)?.[1];
+  if (serial === undefined) throw new Error(`no serial in ${text}`);
+  return serial;
+}
+
+const twentyOffers = generateOffers({ count: 20, seed: 12, category: 'trucks' }).map((offer, i) => ({
+  ...offer,
+  productTitle: `Offer number ${i + 1}`,
+  productMainImageUrl: `/e2e-pictures/o${i}.png`,
+  productSmallImageUrls: [`/e2e-pictures/o${i}.png`],
+}));
+
+test('adding an offer while the wishlist tab is hidden starts a new wishlist banner load', async ({
+  context,
+  page,
+}) => {
+  await servePictures(context);
+  await serveList(page, twentyOffers);
+  await page.goto(filling);
+  await tab(page, 'Wishlist').click();
+  const before = await creativeSerial(page, 'Wishlist');
+  await tab(page, 'Home').click();
+  await openCategory(page);
+  // Offers come shuffled: take the first card on screen.
+  const first = page.getByRole('article').first();
+  await first.getByRole('button', { name: 'Add to Wishlist' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await tab(page, 'Wishlist').click();
+  await expect(panel(page, 'Wishlist').getByRole('article')).toHaveCount(1);
+  await expect.poll(() => creativeSerial(page, 'Wishlist')).not.toBe(before);
+});
+
+test('a category of 20 offers shows test ads of the category unit in cells 8 and 17', async ({
+  context,
+  page,
+}) => {
+  await servePictures(context);
+  await serveList(page, twentyOffers);
+  await page.goto(filling);
+  await openCategory(page);
+  const cells = page.getByRole('list').getByRole('listitem');
+  await expect(cells.first()).toBeVisible();
+  const adCells: number[] = [];
+  for (let position = 1; position <= 22; position++) {
+    const cell = page.locator(`li[aria-posinset="${position}"]`);
+    await cell.scrollIntoViewIfNeeded();
+    if ((await cell.getByRole('article').count()) === 0) {
+      const ad = cell.getByRole('figure', { name: 'Test ad' });
+      await expect(ad).toContainText('test/native/category');
+      adCells.push(position);
+    }
+  }
+  expect(adCells).toEqual([8, 17]);
+  await expect(page.locator('li[aria-posinset="23"]')).toHaveCount(0);
+});
+
+test('the details page shows its native ad of the details unit in a slot 370 high on a phone, 500 on a tablet', async ({
+  context,
+  page,
+}) => {
+  await servePictures(context);
+  await serveList(page, twentyOffers);
+  await page.goto(filling);
+  await openCategory(page, category);
+  const first = page.getByRole('article').first();
+  const title = (await first.getAttribute('aria-label')) ?? '';
+  await card(page, title).getByRole('button', { name: title }).click();
+  const details = detailsPage(page, title);
+  const slot = details.getByRole('complementary', { name: 'Ad' });
+  const ad = slot.getByRole('figure', { name: 'Test ad' });
+  await expect(ad).toBeVisible();
+  await expect(ad).toContainText('test/native/details');
+  const tablet = page.viewportSize()!.width >= 600;
+  const box = (await slot.boundingBox())!;
+  expect(box.height).toBe(tablet ? 500 : 370);
+});
+
+test.describe('with ads failing', () => {
+  test('the details page keeps an empty space 375 high for its native ad', async ({ context, page }) => {
+    await servePictures(context);
+    await serveList(page, twentyOffers);
+    await page.goto(failing);
+    await openCategory(page);
+    const title = (await page.getByRole('article').first().getAttribute('aria-label')) ?? '';
+    await card(page, title).getByRole('button', { name: title }).click();
+    const slot = detailsPage(page, title).getByRole('complementary', { name: 'Ad' });
+    await expect(slot).toBeVisible();
+    await page.waitForTimeout(300);
+    expect((await slot.boundingBox())?.height).toBe(375);
+    await expect(slot.getByRole('figure')).toHaveCount(0);
+  });
 });

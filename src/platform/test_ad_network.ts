@@ -144,7 +144,7 @@ function creativeFor(serial: number, adUnitId: string): NativeAdCreative {
     headline: headlines[serial % headlines.length],
     body: 'A sample creative of the test ad network. Nothing is sold here.',
     callToAction: 'Learn more',
-    advertiser: adUnitId,
+    advertiser: `${adUnitId} #${serial}`,
     hue: (serial * 67) % 360,
   };
 }

@@ -1,8 +1,13 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import heartPicture from '../../assets/heart.png';
+import { adUnits } from '../settings';
+import type { BannerAd } from '../utils/ads_sdk';
+import { wishlistBannerLoaded } from '../utils/banner_slot';
 import { kGoogleFontAppTitles, kIsTablet } from '../utils/constants';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
+import { useAnchoredBannerSlot } from '../Widgets/ad_slots';
 import { AppLocaleLanguage, useAppLocale } from '../Widgets/app_locale';
+import { BannerAdContainer } from '../Widgets/bannerAdsContainer';
 import { useFavListObserved } from '../Widgets/fav_list_context';
 import { GridViewItems } from '../Widgets/grid_view_items';
 import './favorite_screen.css';
@@ -11,16 +16,14 @@ export interface FavScreenProps {
   showInterstitialAd?: ShowInterstitialAd | null;
 }
 
-/**
- * The place of the screen's anchored banner, under the grid or the empty panel. The screen is drawn
- * again on every change of the wishlist, and its banner is loaded again with it.
- */
-function BannerSlot() {
-  return <div className="fav-screen__banner-slot" />;
+/** The screen's banner, as the banner slot under the grid or the empty panel shows it. */
+interface WishlistBanner {
+  readonly banner: BannerAd | undefined;
+  readonly loaded: boolean;
 }
 
-/** The empty wishlist: a heart and a line that says so, with the banner at the bottom. */
-export function EmptyWishList() {
+/** The empty wishlist: a heart and a line that says so, with the screen's banner at the bottom. */
+export function EmptyWishList({ bannerAd }: { bannerAd: WishlistBanner }) {
   const locale = useAppLocale();
   return (
     <div className="fav-screen__body">
@@ -34,7 +37,7 @@ export function EmptyWishList() {
           {AppLocaleLanguage.of(locale, 'wishListEmpty')}
         </p>
       </div>
-      <BannerSlot />
+      <BannerAdContainer banner={bannerAd.banner} loaded={bannerAd.loaded} />
     </div>
   );
 }
@@ -48,6 +51,13 @@ export function FavScreen({ showInterstitialAd }: FavScreenProps) {
   const locale = useAppLocale();
   const model = useFavListObserved();
   const favList = model.favList;
+  // Each page has its own banner, loaded again on every change of the wishlist (also while the tab
+  // is hidden); the loaded flag is one for every wishlist page.
+  const bannerAd = useAnchoredBannerSlot({
+    adUnitId: adUnits.wishlistAndSettingsBanner,
+    loadedFlag: wishlistBannerLoaded,
+    reloadWith: model.version,
+  });
   return (
     <IonPage>
       <IonHeader>
@@ -59,7 +69,7 @@ export function FavScreen({ showInterstitialAd }: FavScreenProps) {
       </IonHeader>
       <IonContent className="fav-screen__content" scrollY={false}>
         {favList.length === 0 ? (
-          <EmptyWishList />
+          <EmptyWishList bannerAd={bannerAd} />
         ) : (
           <div className="fav-screen__body">
             <section className="fav-screen__grid" aria-label={AppLocaleLanguage.of(locale, 'favScreenTitle')}>
@@ -70,7 +80,7 @@ export function FavScreen({ showInterstitialAd }: FavScreenProps) {
                 showInterstitialAd={showInterstitialAd ?? undefined}
               />
             </section>
-            <BannerSlot />
+            <BannerAdContainer banner={bannerAd.banner} loaded={bannerAd.loaded} />
           </div>
         )}
       </IonContent>

@@ -15,6 +15,7 @@ import { SharedPref } from '../utils/shared_preferences';
 import { openOfferAtMarketplace } from '../utils/shop_link';
 import { AppLocaleLanguage, useAppLocale, useTextDirection, useToolkitText } from '../Widgets/app_locale';
 import { useFavListModel, useIsItemInList } from '../Widgets/fav_list_context';
+import { DetailsNativeAdSlot } from '../Widgets/native_ad_slots';
 import { useNavigator } from '../Widgets/navigator';
 import { usePageOpeners } from '../Widgets/page_openers';
 import { usePlatform } from '../Widgets/platform_context';
@@ -99,11 +100,11 @@ const DetailsHeart = memo(function DetailsHeart({ item }: { item: Item }) {
 });
 
 /**
- * The place of the page's native ad: an empty 375-high space until an ad has loaded (and for good
- * if none does), so the page does not jump when one arrives.
+ * The page's native ad: an empty 375-high space until the ad has loaded (and for good if it does
+ * not), then the ad, 370 high on a phone and 500 on a tablet.
  */
 function NativeAdSlot() {
-  return <div className="item-details__native-ad" />;
+  return <DetailsNativeAdSlot className="item-details__native-ad" />;
 }
 
 /** One offer on a page of its own: gallery, share, discount and wishlist, prices, title, ad, shop. */
