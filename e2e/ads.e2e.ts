@@ -193,8 +193,10 @@ test.describe('with ads failing', () => {
     await card(page, title).getByRole('button', { name: title }).click();
     const slot = detailsPage(page, title).getByRole('complementary', { name: 'Ad' });
     await expect(slot).toBeVisible();
+    await expect.poll(async () => (await slot.boundingBox())?.height).toBe(375);
+    // Past the network's answer (no latency), the space is still empty.
     await page.waitForTimeout(300);
-    expect((await slot.boundingBox())?.height).toBe(375);
     await expect(slot.getByRole('figure')).toHaveCount(0);
+    expect((await slot.boundingBox())?.height).toBe(375);
   });
 });
