@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { phone, tablet } from './tools/devices.mjs';
-import { findChromium } from './tools/find-chromium.mjs';
+import { locateChromium } from './tools/find-chromium.mjs';
 
 const port = Number(process.env.E2E_PORT || 4317);
+const chromium = locateChromium();
+if (!chromium.path) throw new Error(chromium.problem);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,7 +17,7 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${port}`,
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: chromium.path,
       args: [
         '--disable-gpu',
         '--disable-background-networking',

@@ -1,46 +1,71 @@
 import react from '@vitejs/plugin-react';
+import { type Plugin, runnerImport } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { launchGuardScript } from './tools/launch_guard.mjs';
+
+type TextTable = Record<string, Record<string, string>>;
+
+/** Serves and emits /launch-guard.js, with its texts from the app's text table. */
+function launchGuard(): Plugin {
+  const table = async () =>
+    (await runnerImport<{ _localizedValues: TextTable }>('/src/utils/localisation.ts')).module
+      ._localizedValues;
+  return {
+    name: 'tarvo-launch-guard',
+    configureServer(server) {
+      server.middlewares.use('/launch-guard.js', (_req, res, next) => {
+        server
+          .ssrLoadModule('/src/utils/localisation.ts')
+          .then((module) => {
+            res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+            res.end(launchGuardScript(module._localizedValues as TextTable));
+          })
+          .catch(next);
+      });
+    },
+    async generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'launch-guard.js', source: launchGuardScript(await table()) });
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    launchGuard(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // Our own worker (src/platform/sw.ts, built as sw.js) with the precache list injected; the
+      // app registers it itself (src/platform/service_worker.ts).
+      strategies: 'injectManifest',
+      srcDir: 'src/platform',
+      filename: 'sw.ts',
       injectRegister: false,
       manifest: {
+        id: '/',
         name: 'Tarvo',
         short_name: 'Tarvo',
         description: 'Remote-controlled vehicles: offers, prices and a wishlist',
+        start_url: '/',
+        scope: '/',
         theme_color: '#000000',
-        background_color: '#ffffff',
+        // The launch screen's colour, so the installed app's splash runs into it.
+        background_color: '#000000',
         display: 'standalone',
         orientation: 'portrait',
-        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
-      },
-      workbox: {
-        // The first visit's pictures already go through the image cache.
-        clientsClaim: true,
-        globPatterns: ['**/*.{js,css,html,woff2,svg}'],
-        // The catalogue (lists and pictures) is never part of the app's own files.
-        globIgnores: ['**/node_modules/**', 'catalogue/**'],
-        // The catalogue lists are never cached: every opening of a category loads its list again.
-        navigateFallbackDenylist: [/\/catalogue\//],
-        runtimeCaching: [
-          {
-            // Pictures (category tiles, offers, galleries) come from a cache-first disk cache.
-            urlPattern: ({ request }) => request.destination === 'image',
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'images',
-              // Pictures from other hosts are opaque and the browser counts each of them large
-              // against the quota: when it runs out, the image cache empties instead of failing.
-              expiration: { maxEntries: 2000, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
-              cacheableResponse: { statuses: [0, 200] },
-            },
-          },
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
         ],
+      },
+      injectManifest: {
+        // The app shell: everything the app needs to start with no network. The catalogue (lists
+        // and pictures) is never part of it, and the precompressed siblings are the server's.
+        globPatterns: ['**/*.{js,css,html,woff2,svg,png,ico,webmanifest}'],
+        globIgnores: ['**/node_modules/**', 'catalogue/**', '**/*.br', '**/*.gz'],
       },
     }),
     // Brotli and gzip siblings of every text file, made once at build time; the server picks one

@@ -1,7 +1,25 @@
 // The web platform as the browser meets it: security headers and CSP on every page, compressed
 // assets, and a browsing path that the CSP does not break.
 
+import { execFile } from 'node:child_process';
+import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
+import { startServer } from '../server/static_server.mjs';
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+const distDir = process.env.DIST_DIR || path.join(repo, 'dist');
+const viteCli = path.join(repo, 'node_modules', 'vite', 'bin', 'vite.js');
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    execFile(command, args, { cwd: repo, env }, (error, _stdout, stderr) =>
+      error ? reject(new Error(`${error.message}\n${stderr}`)) : resolve(),
+    );
+  });
+}
 
 /** Collects the CSP violations the page reports, from the console and the DOM event alike. */
 function cspViolations(page: Page): string[] {
@@ -50,4 +68,158 @@ test('hashed assets come compressed when the browser asks, and are cached for go
   const page404 = await request.get('/assets/none-such.js');
   expect(page404.status()).toBe(404);
   expect(page404.headers()['content-security-policy']).toBeTruthy();
+});
+
+const tileNames = ['Tarvo', 'RC Trucks & Excavators', 'RC Racing Vehicles'];
+
+async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
+
+test('with the network cut after one visit, a reload still starts the app with its nine tiles', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/?ads=fail');
+  await expect(page.getByRole('button', { name: 'Tarvo', exact: true })).toBeVisible();
+  await waitForServiceWorker(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page).toHaveTitle('Tarvo');
+  for (const name of tileNames) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Tarvo|Wishlist|Settings|Home/ }).first()).toBeVisible();
+  // The lists are never answered from a cache.
+  await page.getByRole('button', { name: 'RC Boat', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'RETRY' })).toBeVisible();
+});
+
+test.describe('an app that cannot start', () => {
+  const cases = [
+    {
+      what: 'its script does not load',
+      locale: 'en-US',
+      body: null,
+      message: /could not start/,
+      reload: 'Reload',
+      tile: 'RC Boat',
+    },
+    {
+      what: 'its script throws before the first render',
+      locale: 'en-US',
+      body: 'throw new Error("broken build");',
+      message: /could not start/,
+      reload: 'Reload',
+      tile: 'RC Boat',
+    },
+    {
+      what: 'its script does not load, in Arabic',
+      locale: 'ar',
+      body: null,
+      message: /تعذّر تشغيل/,
+      reload: 'إعادة التحميل',
+      tile: 'قوارب',
+    },
+  ];
+  for (const { what, locale, body, message, reload, tile } of cases) {
+    test.describe(what, () => {
+      test.use({ locale });
+      test(`when ${what}, the launch screen gives way to a message and a reload button that starts it`, async ({
+        page,
+      }) => {
+        await page.route('**/assets/index-*.js', (route) =>
+          body === null
+            ? route.fulfill({ status: 404, body: 'Not found' })
+            : route.fulfill({ status: 200, contentType: 'text/javascript', body }),
+        );
+        await page.goto('/?ads=fail');
+        await expect(page.getByRole('alert')).toContainText(message);
+        const button = page.getByRole('button', { name: reload });
+        await expect(button).toBeVisible();
+        await page.unrouteAll();
+        await button.click();
+        await expect(page.getByRole('alert')).toHaveCount(0);
+        await expect(page.getByRole('button', { name: tile, exact: true })).toBeVisible();
+      });
+    });
+  }
+});
+
+test.describe('a new deploy', () => {
+  // One real second build; the phone project alone makes it.
+  test.skip(
+    ({ isMobile, viewport }) => !isMobile || (viewport?.width ?? 0) > 600,
+    'built once, on the phone',
+  );
+
+  test('a second build served after a first visit is the one running on the next start, also offline', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(180_000);
+    const work = await mkdtemp(path.join(tmpdir(), 'tarvo-deploy-'));
+    const site = path.join(work, 'site');
+    const second = path.join(work, 'second');
+    await cp(distDir, site, { recursive: true });
+    const server = await startServer({ root: site, port: 0, host: '127.0.0.1' });
+    try {
+      const address = server.address();
+      const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+      const entryScript = () =>
+        page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src') ?? '');
+
+      await page.goto(`${origin}/?ads=fail`);
+      await expect(page.getByRole('button', { name: 'RC Boat', exact: true })).toBeVisible();
+      await waitForServiceWorker(page);
+      const first = await entryScript();
+
+      // Build B: the same app with one setting changed, so every chunk has a new name.
+      await run(
+        process.execPath,
+        [viteCli, 'build', '--outDir', second, '--emptyOutDir', '--logLevel', 'warn'],
+        {
+          ...process.env,
+          VITE_TEST_ADS_LATENCY_MS: '601',
+        },
+      );
+      const secondScript = /<script type="module"[^>]*src="([^"]+)"/.exec(
+        await readFile(path.join(second, 'index.html'), 'utf8'),
+      )?.[1];
+      expect(secondScript).toBeTruthy();
+      expect(secondScript).not.toBe(first);
+      await rm(site, { recursive: true });
+      await cp(second, site, { recursive: true });
+
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'RC Boat', exact: true })).toBeVisible();
+      expect(await entryScript()).toBe(secondScript);
+
+      // B's worker took over (it dropped A's files from the app's cache on taking over): with the
+      // network cut, the start after that runs B from its cache.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(
+              async ([a, b]) =>
+                (await caches.match(a)) === undefined && (await caches.match(b)) !== undefined,
+              [new URL(first, origin).href, new URL(secondScript ?? '', origin).href],
+            ),
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'RC Boat', exact: true })).toBeVisible();
+      expect(await entryScript()).toBe(secondScript);
+    } finally {
+      await context.setOffline(false);
+      await new Promise((resolve) => server.close(resolve));
+      await rm(work, { recursive: true, force: true });
+    }
+  });
 });

@@ -2,10 +2,17 @@
 // root with apt, and otherwise stops with the exact command to run.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { findChromium } from './find-chromium.mjs';
+import { locateChromium } from './find-chromium.mjs';
 
-const found = findChromium();
-if (found && existsSync(found)) process.exit(0);
+const found = locateChromium();
+if (found.path) process.exit(0);
+if (process.env.CHROMIUM_PATH) {
+  // A wrong path is the user's to mend; installing a package would not change what it points at.
+  console.error(
+    `${found.problem}\nPoint it at a Chromium or Chrome executable, or unset it to use chromium from PATH.`,
+  );
+  process.exit(1);
+}
 
 const isRoot = process.getuid?.() === 0;
 const hasApt = existsSync('/usr/bin/apt-get');
@@ -16,10 +23,10 @@ if (isRoot && hasApt) {
     stdio: 'inherit',
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   });
-  if (findChromium()) process.exit(0);
+  if (locateChromium().path) process.exit(0);
 }
 console.error(
-  'Chromium was not found on PATH and CHROMIUM_PATH is not set.\n' +
+  `${found.problem}\n` +
     'Install it with:  sudo apt-get install -y chromium\n' +
     'or point CHROMIUM_PATH at a Chromium or Chrome executable.',
 );

@@ -1,20 +1,37 @@
 // Finds the Chromium that the end-to-end tests and benchmarks drive: CHROMIUM_PATH, or chromium on PATH.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
+function isExecutableFile(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where Chromium is, or why it cannot be used: `{ path }`, or `{ problem }` naming what is wrong
+ * (a CHROMIUM_PATH that names no executable is reported as such, never as unset).
+ */
+export function locateChromium(env = process.env) {
+  const fromEnv = env.CHROMIUM_PATH;
+  if (fromEnv) {
+    return isExecutableFile(fromEnv)
+      ? { path: fromEnv }
+      : { problem: `CHROMIUM_PATH is set to "${fromEnv}", which is not an executable file.` };
+  }
+  for (const dir of (env.PATH || '').split(path.delimiter)) {
+    if (!dir) continue;
     for (const name of ['chromium', 'chromium-browser']) {
       const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
+      if (isExecutableFile(candidate)) return { path: candidate };
     }
   }
-  return undefined;
+  return { problem: 'Chromium was not found on PATH and CHROMIUM_PATH is not set.' };
+}
+
+export function findChromium() {
+  return locateChromium().path;
 }

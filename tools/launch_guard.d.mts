@@ -1,0 +1,1 @@
+export function launchGuardScript(table: Readonly<Record<string, Readonly<Record<string, string>>>>): string;
