@@ -208,8 +208,10 @@ describe('offers the decoder accepts', () => {
           for (const item of decodeItemList(text, false).items) {
             accepted++;
             const back = itemFromJsonText(itemToJsonText(item));
-            // Object.is for every field: -0 stays -0, the pictures keep their every value.
-            for (const key of itemKeys) expect(back[key]).toStrictEqual(item[key]);
+            // Numbers compare with Object.is (-0 stays -0) and the pictures keep their every value.
+            // Not toStrictEqual: its type check reads `constructor`, which a member of a picture
+            // list may carry as a plain key ({"constructor": {}}), so two equal values would differ.
+            for (const key of itemKeys) expect(back[key]).toEqual(item[key]);
           }
         }),
         { numRuns: 600 },
