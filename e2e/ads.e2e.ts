@@ -180,7 +180,8 @@ test('the details page shows its native ad of the details unit in a slot 370 hig
   await expect(ad).toContainText('test/native/details');
   const tablet = page.viewportSize()!.width >= 600;
   const box = (await slot.boundingBox())!;
-  expect(box.height).toBe(tablet ? 500 : 370);
+  // Laid out at a fractional offset, the box may read a few millionths of a pixel off.
+  expect(box.height).toBeCloseTo(tablet ? 500 : 370, 2);
 });
 
 test.describe('with ads failing', () => {

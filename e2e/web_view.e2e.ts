@@ -133,7 +133,9 @@ test('back with no history does nothing; the controls walk the history; the menu
     .poll(async () => (await recordedFakes(page)).launcher?.launched)
     .toEqual([{ url: new URL('/e2e-pages/second.html', baseURL).href, mode: 'platformDefault' }]);
 
-  // The page's own back arrow closes the browser.
+  // The page's own back arrow closes the browser, once the menu has gone (a tap during its closing
+  // animation lands on its backdrop).
+  await expect(page.getByRole('menuitem', { name: 'open in Browser' })).toHaveCount(0);
   await control(page, 'Back').click();
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'OPEN' })).toBeVisible();

@@ -30,7 +30,7 @@ export function AppPageOpeners({ children }: { children: ReactNode }) {
       openItemDetails: ({ item, showInterstitialAd }) =>
         navigator.push(() => <ItemDetailsScreen item={item} showInterstitialAd={showInterstitialAd} />),
       openWishlist: ({ showInterstitialAd }) =>
-        navigator.push(() => <FavScreen showInterstitialAd={showInterstitialAd} />),
+        navigator.push(() => <FavScreen showInterstitialAd={showInterstitialAd} pushed />),
       openSearch: missingPage('search'),
       openInAppBrowser: ({ url, title }) => navigator.push(() => <MyWebView url={url} title={title} />),
     }),

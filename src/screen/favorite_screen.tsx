@@ -6,14 +6,17 @@ import { wishlistBannerLoaded } from '../utils/banner_slot';
 import { kGoogleFontAppTitles, kIsTablet } from '../utils/constants';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
 import { useAnchoredBannerSlot } from '../Widgets/ad_slots';
-import { AppLocaleLanguage, useAppLocale } from '../Widgets/app_locale';
+import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app_locale';
 import { BannerAdContainer } from '../Widgets/bannerAdsContainer';
 import { useFavListObserved } from '../Widgets/fav_list_context';
 import { GridViewItems } from '../Widgets/grid_view_items';
+import { PageBackButton } from '../Widgets/navigator';
 import './favorite_screen.css';
 
 export interface FavScreenProps {
   showInterstitialAd?: ShowInterstitialAd | null;
+  /** Set on the page a flush bar pushes, which has a back control; the tab has none. */
+  pushed?: boolean;
 }
 
 /** The screen's banner, as the banner slot under the grid or the empty panel shows it. */
@@ -47,8 +50,9 @@ export function EmptyWishList({ bannerAd }: { bannerAd: WishlistBanner }) {
  * wishlist order, or the empty panel. It observes the wishlist, so a heart tapped anywhere shows here
  * at once; its own cards' hearts change the wishlist silently.
  */
-export function FavScreen({ showInterstitialAd }: FavScreenProps) {
+export function FavScreen({ showInterstitialAd, pushed = false }: FavScreenProps) {
   const locale = useAppLocale();
+  const toolkit = useToolkitText();
   const model = useFavListObserved();
   const favList = model.favList;
   // Each page has its own banner, loaded again on every change of the wishlist (also while the tab
@@ -62,6 +66,7 @@ export function FavScreen({ showInterstitialAd }: FavScreenProps) {
     <IonPage>
       <IonHeader>
         <IonToolbar className="fav-screen__toolbar">
+          {pushed && <PageBackButton label={toolkit.back} />}
           <IonTitle className="fav-screen__title" style={kGoogleFontAppTitles} role="heading" aria-level={1}>
             {AppLocaleLanguage.of(locale, 'favScreenTitle')}
           </IonTitle>
