@@ -1,0 +1,79 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  expectNothingHostile,
+  expectTitlesAsText,
+  hostileOffers,
+  watchHostileScript,
+} from './hostile_titles';
+import { card, detailsPage, openCard, openCategory, serveList, servePictures } from './offer_pages';
+
+// Hostile titles through every screen that shows a title: each shows them as text, nothing runs.
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+test.beforeEach(async ({ context }) => {
+  await servePictures(context);
+});
+
+test('hostile titles stay text in the grid, on the details pages and in the wishlist tab, also after a restart', async ({
+  page,
+}) => {
+  const watch = await watchHostileScript(page);
+  await serveList(page, hostileOffers);
+  // No ads: every fifth opening would cover the page with an interstitial.
+  await page.goto('/?ads=fail');
+  await openCategory(page);
+  const grid = page.getByRole('main').last();
+  await expectTitlesAsText(grid, hostileOffers);
+  for (const offer of hostileOffers) {
+    await card(page, offer.productTitle).getByRole('button', { name: 'Add to Wishlist' }).click();
+  }
+  await expectNothingHostile(page, watch);
+
+  for (const offer of hostileOffers) {
+    const details = await openCard(page, offer.productTitle);
+    await expect(details.getByText(offer.productTitle, { exact: true })).toBeVisible();
+    await expect(details.getByRole('button', { name: 'Remove from Wishlist' })).toBeVisible();
+    await expectNothingHostile(page, watch);
+    await details.getByRole('button', { name: 'Back' }).click();
+    await expect(detailsPage(page, offer.productTitle)).toHaveCount(0);
+  }
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await tab(page, 'Wishlist').click();
+  const wishlist = page.getByRole('tabpanel', { name: 'Wishlist' });
+  await expectTitlesAsText(wishlist, hostileOffers);
+  await expectNothingHostile(page, watch);
+
+  // The stored wishlist brings the same titles back at the next start.
+  await page.reload();
+  await tab(page, 'Wishlist').click();
+  await expectTitlesAsText(wishlist, hostileOffers);
+  await expectNothingHostile(page, watch);
+});
+
+test.describe('as inside the iOS shell', () => {
+  // The offer's page would be fetched from the network; the service worker's fallback stays out.
+  test.use({ serviceWorkers: 'block' });
+
+  test("the in-app browser's title bar shows a hostile title as text", async ({ page }) => {
+    const watch = await watchHostileScript(page);
+    await page.route('https://m.example/buy/*', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><h1>Shop</h1>' }),
+    );
+    await serveList(page, hostileOffers);
+    await page.goto('/?ads=fail&fakes=launcher&os=ios');
+    await openCategory(page);
+    for (const offer of hostileOffers) {
+      const details = await openCard(page, offer.productTitle);
+      await details.getByRole('button', { name: 'OPEN' }).click();
+      const titleBar = page.getByRole('heading', { name: offer.productTitle, level: 1 }).last();
+      await expect(titleBar).toHaveText(offer.productTitle);
+      await expectNothingHostile(page, watch);
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await expect(details.getByRole('button', { name: 'OPEN' })).toBeVisible();
+      await details.getByRole('button', { name: 'Back' }).click();
+      await expect(detailsPage(page, offer.productTitle)).toHaveCount(0);
+    }
+  });
+});
