@@ -25,7 +25,7 @@ import {
 } from './navigation_history';
 import { lockPortrait } from './orientation';
 import { createCapacitorPreferenceStore } from './preference_store_capacitor';
-import { createWebPreferenceStore } from './preference_store_web';
+import { openWebPreferenceStore } from './preference_store_web';
 import { registerServiceWorker } from './service_worker';
 import { createCapacitorShareSheet, createWebShareSheet } from './share';
 import { TestAdNetwork, testAdBehaviourFromQuery } from './test_ad_network';
@@ -124,7 +124,7 @@ export function createPlatform(): Platform {
   return {
     isNativeShell,
     device: { windowSize, isIOS: fakes.ios ? () => true : operatingSystemIsIOS },
-    preferenceStore: isNativeShell ? createCapacitorPreferenceStore() : createWebPreferenceStore(),
+    preferenceStore: isNativeShell ? createCapacitorPreferenceStore() : openWebPreferenceStore(),
     lifecycle,
     ads: testAdNetwork,
     testAdNetwork,

@@ -16,6 +16,8 @@ export { PreferenceTypeError } from '../utils/preference_store_interface';
 export interface TextBackend {
   read(key: string): string | null | Promise<string | null>;
   write(key: string, text: string): void | Promise<void>;
+  /** Reports changes that another window made to the key; absent where no other window shares it. */
+  subscribe?(key: string, listener: () => void): () => void;
 }
 
 /** Runs operations one after another in start order; a failed operation does not stop the next. */
@@ -123,6 +125,10 @@ export class TypedPreferenceStore implements PreferenceStore {
 
   setRaw(key: string, text: string): Promise<void> {
     return this.queue.run(() => this.backend.write(key, text));
+  }
+
+  onChangedElsewhere(key: string, listener: () => void): () => void {
+    return this.backend.subscribe?.(key, listener) ?? (() => {});
   }
 
   /** Settles once every operation started so far has settled. */

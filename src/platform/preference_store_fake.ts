@@ -9,17 +9,34 @@ export class FakePreferenceStore extends TypedPreferenceStore {
   /** Keys in the order of their writes, one entry per write. */
   readonly writes: string[];
 
+  private readonly listeners: Map<string, Set<() => void>>;
+
   constructor(initial: Record<string, string> = {}) {
     const texts = new Map(Object.entries(initial));
     const writes: string[] = [];
+    const listeners = new Map<string, Set<() => void>>();
     super({
       read: (key) => texts.get(key) ?? null,
       write: (key, text) => {
         writes.push(key);
         texts.set(key, text);
       },
+      subscribe: (key, listener) => {
+        const forKey = listeners.get(key) ?? new Set();
+        listeners.set(key, forKey);
+        forKey.add(listener);
+        return () => forKey.delete(listener);
+      },
     });
     this.texts = texts;
     this.writes = writes;
+    this.listeners = listeners;
+  }
+
+  /** Stores a text as another window of the app would (`null` removes it), and tells the listeners. */
+  changeElsewhere(key: string, text: string | null): void {
+    if (text === null) this.texts.delete(key);
+    else this.texts.set(key, text);
+    for (const listener of [...(this.listeners.get(key) ?? [])]) listener();
   }
 }

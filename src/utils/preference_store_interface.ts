@@ -17,6 +17,12 @@ export interface PreferenceStore {
   getRaw(key: string): Promise<string | null>;
   /** Stores a text as it was read by `getRaw`, without checking it. */
   setRaw(key: string, text: string): Promise<void>;
+  /**
+   * Calls the listener each time another window of the app has changed the key (or cleared the
+   * store); this window's own writes do not call it. Returns the function that stops listening. A
+   * store that no other window shares never calls it.
+   */
+  onChangedElsewhere(key: string, listener: () => void): () => void;
 }
 
 /** The kinds of value the store holds. */
