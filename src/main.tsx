@@ -35,6 +35,7 @@ import { FavListProvider, useFavListModel } from './Widgets/fav_list_context';
 import { FullScreenAdOverlay, useFullScreenAd } from './Widgets/full_screen_ad_overlay';
 import { NavigatorHost, useTabSelection } from './Widgets/navigator';
 import { PlatformProvider, usePlatform } from './Widgets/platform_context';
+import { useWishlistNotSavedNotice } from './Widgets/wishlist_not_saved_notice';
 import './start_screen.css';
 
 setupIonicReact();
@@ -57,6 +58,7 @@ const tabPanelIds = ['start-screen-home', 'start-screen-wishlist', 'start-screen
 function StartScreen() {
   const favList = useFavListModel();
   const platform = usePlatform();
+  const onWishlistNotStored = useWishlistNotSavedNotice();
   const [state] = useState(
     () =>
       new StartScreenState({
@@ -65,6 +67,7 @@ function StartScreen() {
         lifecycle: platform.lifecycle,
         sharedPref: new SharedPref(platform.preferenceStore),
         favList,
+        onWishlistNotStored,
       }),
   );
   const { tab, select } = useTabSelection();

@@ -30,6 +30,8 @@ const en = {
   flushbar_offline_message: 'You are OFFLINE',
   flushbar_wifi_desactivated: 'WiFi / Mobile Network is DEACTIVATED',
   flushbar_view_wishlist: 'View my Wishlist',
+  wishlist_not_saved:
+    'Your Wishlist could not be saved on this device. The change is kept until you close the app.',
   featuredCategories: 'Categories',
   lessCategories: 'Less Categories',
   allCategories: 'All Categories',
@@ -110,6 +112,8 @@ const de: LanguageTexts = {
   flushbar_offline_message: 'Du bist OFFLINE',
   flushbar_wifi_desactivated: 'WLAN / Mobilfunknetz ist DEAKTIVIERT',
   flushbar_view_wishlist: 'Meine Wunschliste ansehen',
+  wishlist_not_saved:
+    'Deine Wunschliste konnte auf diesem Gerät nicht gespeichert werden. Die Änderung bleibt, bis du die App schließt.',
   featuredCategories: 'Kategorien',
   lessCategories: 'Weniger Kategorien',
   allCategories: 'Alle Kategorien',
@@ -186,6 +190,8 @@ const es: LanguageTexts = {
   flushbar_offline_message: 'Estás SIN CONEXIÓN',
   flushbar_wifi_desactivated: 'WiFi / Red móvil DESACTIVADA',
   flushbar_view_wishlist: 'Ver mis Favoritos',
+  wishlist_not_saved:
+    'No se pudo guardar tu lista de Favoritos en este dispositivo. El cambio se mantiene hasta que cierres la app.',
   featuredCategories: 'Categorías',
   lessCategories: 'Menos categorías',
   allCategories: 'Todas las categorías',
@@ -261,6 +267,8 @@ const pt: LanguageTexts = {
   flushbar_offline_message: 'Você está OFFLINE',
   flushbar_wifi_desactivated: 'WiFi / Rede móvel DESATIVADA',
   flushbar_view_wishlist: 'Ver meus Favoritos',
+  wishlist_not_saved:
+    'Não foi possível salvar seus Favoritos neste dispositivo. A alteração fica até você fechar o app.',
   featuredCategories: 'Categorias',
   lessCategories: 'Menos categorias',
   allCategories: 'Todas as categorias',
@@ -336,6 +344,7 @@ const ar: LanguageTexts = {
   flushbar_offline_message: 'أنت غير متصل بالإنترنت',
   flushbar_wifi_desactivated: 'شبكة الواي فاي / شبكة الجوال غير مفعّلة',
   flushbar_view_wishlist: 'عرض قائمة المفضلة',
+  wishlist_not_saved: 'تعذّر حفظ قائمة المفضلة على هذا الجهاز. يبقى التغيير حتى تغلق التطبيق.',
   featuredCategories: 'الفئات',
   lessCategories: 'فئات أقل',
   allCategories: 'كل الفئات',
@@ -411,6 +420,8 @@ const fr: LanguageTexts = {
   flushbar_offline_message: 'Vous êtes HORS LIGNE',
   flushbar_wifi_desactivated: 'WiFi / Réseau mobile DÉSACTIVÉ',
   flushbar_view_wishlist: 'Voir mes favoris',
+  wishlist_not_saved:
+    "Impossible d'enregistrer vos favoris sur cet appareil. La modification est conservée jusqu'à la fermeture de l'app.",
   featuredCategories: 'Catégories',
   lessCategories: 'Moins de catégories',
   allCategories: 'Toutes les catégories',
@@ -487,6 +498,8 @@ const it: LanguageTexts = {
   flushbar_offline_message: 'Sei OFFLINE',
   flushbar_wifi_desactivated: 'WiFi / Rete mobile DISATTIVATA',
   flushbar_view_wishlist: 'Vedi i miei Preferiti',
+  wishlist_not_saved:
+    "Non è stato possibile salvare i Preferiti su questo dispositivo. La modifica resta fino alla chiusura dell'app.",
   featuredCategories: 'Categorie',
   lessCategories: 'Meno categorie',
   allCategories: 'Tutte le categorie',
@@ -562,6 +575,8 @@ const ru: LanguageTexts = {
   flushbar_offline_message: 'Вы НЕ В СЕТИ',
   flushbar_wifi_desactivated: 'WiFi / мобильная сеть ОТКЛЮЧЕНЫ',
   flushbar_view_wishlist: 'Открыть моё избранное',
+  wishlist_not_saved:
+    'Не удалось сохранить избранное на этом устройстве. Изменение сохранится до закрытия приложения.',
   featuredCategories: 'Категории',
   lessCategories: 'Меньше категорий',
   allCategories: 'Все категории',

@@ -60,6 +60,11 @@ export class SharedPref {
     await this.store.setStringList(kSaveItemListKey, texts);
   }
 
+  /** Calls the listener each time another window of the app has stored its wishlist. */
+  onFavoritesChangedElsewhere(listener: () => void): () => void {
+    return this.store.onChangedElsewhere(kSaveItemListKey, listener);
+  }
+
   /**
    * A stored wishlist that cannot be read is still the user's: copy its raw text aside before a save
    * replaces it. An earlier copy is never replaced; a different later one goes under the next free

@@ -8,7 +8,7 @@ import { AppOpenAdManager } from './app_open_admanager';
 import { AppLifecycleReactor } from './app_open_lifcycle_reactor';
 import { PacedInterstitial } from './paced_interstitial';
 import type { SharedPref } from './shared_preferences';
-import { loadStoredWishlist, saveWishlist, startWishlistAutosave } from './wishlist_persistence';
+import { WishlistPersistence } from './wishlist_persistence';
 
 export interface StartScreenStateOptions {
   readonly ads: Pick<MobileAds, 'loadInterstitialAd' | 'loadAppOpenAd' | 'appStateEventNotifier'>;
@@ -19,6 +19,8 @@ export interface StartScreenStateOptions {
   readonly log?: (line: string) => void;
   /** The local time for the app-open ads' cache limit. */
   readonly now?: () => number;
+  /** Told when hearts set or cleared could not be stored (they stay in memory). */
+  readonly onWishlistNotStored?: () => void;
 }
 
 export class StartScreenState {
@@ -26,8 +28,12 @@ export class StartScreenState {
   appLifecycleReactor: AppLifecycleReactor | undefined;
   private readonly stops: (() => void)[] = [];
   private started = false;
+  private readonly wishlist: WishlistPersistence;
 
   constructor(private readonly options: StartScreenStateOptions) {
+    this.wishlist = new WishlistPersistence(options.favList, options.sharedPref, {
+      onNotStored: options.onWishlistNotStored,
+    });
     this.pacedInterstitial = new PacedInterstitial({
       ads: options.ads,
       adUnitId: options.adUnits.tabInterstitial,
@@ -42,7 +48,7 @@ export class StartScreenState {
   initState(): void {
     if (this.started) return;
     this.started = true;
-    const { ads, adUnits, lifecycle, favList, sharedPref } = this.options;
+    const { ads, adUnits, lifecycle } = this.options;
     this.stops.push(lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)));
     void this.loadSharedPrefs();
     this.pacedInterstitial.createInterstitialAd();
@@ -55,8 +61,9 @@ export class StartScreenState {
     );
     this.appLifecycleReactor.listenToAppStateChanges();
     void this.appOpened();
-    // Each change is stored at once as well, so a page closed without going inactive keeps it.
-    this.stops.push(startWishlistAutosave(favList, sharedPref));
+    // Each change is stored at once as well, so a page closed without going inactive keeps it; the
+    // lists that the app's other windows store are taken in.
+    this.stops.push(this.wishlist.start());
   }
 
   /** Teardown: the app-open reactor and manager live on. */
@@ -71,11 +78,11 @@ export class StartScreenState {
   }
 
   loadSharedPrefs(): Promise<void> {
-    return loadStoredWishlist(this.options.favList, this.options.sharedPref);
+    return this.wishlist.load();
   }
 
   saveSharedPref(): Promise<void> {
-    return saveWishlist(this.options.favList, this.options.sharedPref);
+    return this.wishlist.save();
   }
 
   /** `_appOpened`: the tab host is made once per process, so this counts launches. */

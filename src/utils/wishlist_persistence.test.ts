@@ -4,7 +4,7 @@ import { ItemsFavListProvider } from '../model/item_favlist_provider';
 import { TypedPreferenceStore } from '../platform/preference_store';
 import { FakePreferenceStore } from '../platform/preference_store_fake';
 import { kUnreadableItemListKey, SharedPref } from './shared_preferences';
-import { loadStoredWishlist, saveWishlist, startWishlistAutosave } from './wishlist_persistence';
+import { WishlistPersistence } from './wishlist_persistence';
 
 const a = new Item({ productDetailUrl: 'https://example.com/a', appSalePrice: 3 });
 const b = new Item({ productDetailUrl: 'https://example.com/b', discount: 10 });
@@ -19,16 +19,17 @@ function setUp(initial: Record<string, string> = {}) {
   const store = new FakePreferenceStore(initial);
   const sharedPref = new SharedPref(store);
   const model = new ItemsFavListProvider();
+  const persistence = new WishlistPersistence(model, sharedPref);
   const listWrites = () => store.writes.filter((key) => key === 'SaveItemList').length;
-  return { store, sharedPref, model, listWrites };
+  return { store, sharedPref, model, persistence, listWrites };
 }
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('the wishlist autosave', () => {
   it('stores every change, so a fresh start finds each heart set before the page died', async () => {
-    const { store, sharedPref, model } = setUp();
-    startWishlistAutosave(model, sharedPref);
+    const { store, model, persistence } = setUp();
+    persistence.start();
     model.addItemToFavList(a);
     await settle();
     model.addItemToFavList(b);
@@ -36,13 +37,13 @@ describe('the wishlist autosave', () => {
     await settle();
 
     const afterRestart = new ItemsFavListProvider();
-    await loadStoredWishlist(afterRestart, new SharedPref(store));
+    await new WishlistPersistence(afterRestart, new SharedPref(store)).load();
     expect(afterRestart.favList).toEqual([b]);
   });
 
   it('saves the changes of one turn once, with the final list', async () => {
-    const { store, sharedPref, model, listWrites } = setUp();
-    startWishlistAutosave(model, sharedPref);
+    const { store, model, persistence, listWrites } = setUp();
+    persistence.start();
     model.addItemToFavList(a);
     model.addItemToFavList(b);
     model.addItemToFavList(c);
@@ -53,12 +54,12 @@ describe('the wishlist autosave', () => {
   });
 
   it('does not write back a list just loaded from the store', async () => {
-    const { sharedPref, model, listWrites } = setUp({ SaveItemList: stored([a, b]) });
+    const { model, persistence, listWrites } = setUp({ SaveItemList: stored([a, b]) });
     const observer = vi.fn();
     model.addListener(observer);
-    startWishlistAutosave(model, sharedPref);
-    await loadStoredWishlist(model, sharedPref);
-    await loadStoredWishlist(model, sharedPref);
+    persistence.start();
+    await persistence.load();
+    await persistence.load();
     await settle();
     expect(model.favList).toEqual([a, b]);
     expect(observer).toHaveBeenCalledTimes(2);
@@ -70,10 +71,10 @@ describe('the wishlist autosave', () => {
   });
 
   it('does not save again what the inactive save has just stored', async () => {
-    const { sharedPref, model, listWrites } = setUp();
-    startWishlistAutosave(model, sharedPref);
+    const { model, persistence, listWrites } = setUp();
+    persistence.start();
     model.addItemToFavList(a);
-    await saveWishlist(model, sharedPref);
+    await persistence.save();
     await settle();
     expect(listWrites()).toBe(1);
   });
@@ -84,13 +85,13 @@ describe('the wishlist autosave', () => {
       type: 'stringList',
       value: [itemToJsonText(a).replace('"discount":null', '"discount":12.5')],
     });
-    const { store, sharedPref, model } = setUp({ SaveItemList: unreadable });
+    const { store, model, persistence } = setUp({ SaveItemList: unreadable });
     model.favList.push(c);
     const observer = vi.fn();
     model.addListener(observer);
-    startWishlistAutosave(model, sharedPref);
+    persistence.start();
 
-    await loadStoredWishlist(model, sharedPref);
+    await persistence.load();
     await settle();
     expect(model.favList).toEqual([c]);
     expect(observer).not.toHaveBeenCalled();
@@ -117,7 +118,7 @@ describe('the wishlist autosave', () => {
       },
     });
     const model = new ItemsFavListProvider();
-    startWishlistAutosave(model, new SharedPref(store));
+    new WishlistPersistence(model, new SharedPref(store)).start();
     model.addItemToFavList(a);
     await settle();
     expect(log).toHaveBeenCalledWith('the wishlist could not be saved: QuotaExceededError');
@@ -129,11 +130,136 @@ describe('the wishlist autosave', () => {
   });
 
   it('saves nothing once stopped', async () => {
-    const { sharedPref, model, listWrites } = setUp();
-    const stop = startWishlistAutosave(model, sharedPref);
+    const { model, persistence, listWrites } = setUp();
+    const stop = persistence.start();
     stop();
     model.addItemToFavList(a);
     await settle();
     expect(listWrites()).toBe(0);
+  });
+});
+
+/**
+ * Two windows of the app over one store. A window hears of the other's writes only when the test
+ * delivers them, so a window may save before it has heard of the other's last save, as in a browser.
+ */
+function twoWindows() {
+  const texts = new Map<string, string>();
+  const pending: Array<() => void> = [];
+  const listeners = [new Set<() => void>(), new Set<() => void>()];
+  const window = (self: 0 | 1) => {
+    const store = new TypedPreferenceStore({
+      read: (key) => texts.get(key) ?? null,
+      write: (key, text) => {
+        texts.set(key, text);
+        for (const listener of listeners[1 - self]) pending.push(listener);
+      },
+      subscribe: (_key, listener) => {
+        listeners[self].add(listener);
+        return () => listeners[self].delete(listener);
+      },
+    });
+    const model = new ItemsFavListProvider();
+    const persistence = new WishlistPersistence(model, new SharedPref(store));
+    return { model, persistence };
+  };
+  const deliver = () => {
+    for (const listener of pending.splice(0)) listener();
+  };
+  return { texts, first: window(0), second: window(1), deliver };
+}
+
+describe('two windows of the app', () => {
+  it('keep the hearts that each of them sets, also when one saves before it has heard of the other', async () => {
+    const { texts, first, second, deliver } = twoWindows();
+    for (const w of [first, second]) {
+      w.persistence.start();
+      await w.persistence.load();
+    }
+    first.model.addItemToFavList(a);
+    await settle();
+    // The second window has not heard of the first one's save yet: its own save reads it.
+    second.model.addItemToFavList(b);
+    await settle();
+    expect(texts.get('SaveItemList')).toBe(stored([b, a]));
+    expect(second.model.favList).toEqual([b, a]);
+    deliver();
+    await settle();
+    expect(first.model.favList).toEqual([b, a]);
+
+    // A removal in one window reaches the other; no window writes back what it was told.
+    first.model.removeItemFromFavList(b);
+    await settle();
+    deliver();
+    await settle();
+    deliver();
+    expect(second.model.favList).toEqual([a]);
+    expect(texts.get('SaveItemList')).toBe(stored([a]));
+  });
+
+  it('a list taken in from another window is not written back', async () => {
+    const { store, model, persistence, listWrites } = setUp();
+    const observer = vi.fn();
+    model.addListener(observer);
+    persistence.start();
+    await persistence.load();
+    store.changeElsewhere('SaveItemList', stored([c]));
+    await settle();
+    expect(model.favList).toEqual([c]);
+    expect(listWrites()).toBe(0);
+    // The same list stored again changes nothing here.
+    store.changeElsewhere('SaveItemList', stored([c]));
+    await settle();
+    expect(observer).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a store that refuses writes', () => {
+  function fullStore(initial: Item[] = []) {
+    const texts = new Map([['SaveItemList', stored(initial)]]);
+    const state = { full: true };
+    const store = new FakePreferenceStore(Object.fromEntries(texts));
+    const write = vi.spyOn(store, 'setStringList').mockImplementation(async (key, value) => {
+      if (state.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      store.texts.set(key, JSON.stringify({ type: 'stringList', value }));
+    });
+    return { store, state, write };
+  }
+
+  it('keeps the hearts in memory, also through a reload of the stored list, and tells once per unstored list', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { store, state } = fullStore([a]);
+    const model = new ItemsFavListProvider();
+    const onNotStored = vi.fn();
+    const persistence = new WishlistPersistence(model, new SharedPref(store), { onNotStored });
+    persistence.start();
+    await persistence.load();
+
+    model.addItemToFavList(b);
+    await settle();
+    expect(model.favList).toEqual([a, b]);
+    expect(onNotStored).toHaveBeenCalledTimes(1);
+
+    // Going inactive and coming back: the same list fails again, silently, and is kept.
+    await persistence.save();
+    await persistence.load();
+    await settle();
+    expect(model.favList).toEqual([a, b]);
+    expect(onNotStored).toHaveBeenCalledTimes(1);
+
+    // A new change that cannot be stored is news; going back to the stored list is not.
+    model.addItemToFavList(c);
+    await settle();
+    expect(onNotStored).toHaveBeenCalledTimes(2);
+    model.removeItemFromFavList(c);
+    model.removeItemFromFavList(b);
+    await settle();
+    expect(onNotStored).toHaveBeenCalledTimes(2);
+
+    // Once there is room, the next change stores everything the model holds.
+    state.full = false;
+    model.addItemToFavList(c);
+    await settle();
+    expect(store.texts.get('SaveItemList')).toBe(stored([a, c]));
   });
 });
