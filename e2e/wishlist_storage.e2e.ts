@@ -79,16 +79,16 @@ test("two windows hearting different offers keep both, and each window shows the
 test('when the store refuses to save, the heart stays set, the user is told, and the wishlist keeps it', async ({
   page,
 }) => {
+  // A full storage: every write fails, the launch counters' too.
   await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key === 'SaveItemList')
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      setItem.call(this, key, value);
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
   });
   const log: string[] = [];
   page.on('console', (message) => log.push(message.text()));
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
   await openApp(page);
   await openCategory(page);
 
@@ -102,6 +102,8 @@ test('when the store refuses to save, the heart stays set, the user is told, and
   await page.getByRole('button', { name: 'Back' }).click();
   await expectWishlist(page, [truck.productTitle]);
   expect(await storedList(page)).toBe('');
+  expect(log).toContain('the launch counters could not be stored: The quota has been exceeded.');
+  expect(errors).toEqual([]);
 });
 
 test.describe('when the browser refuses the page its storage', () => {

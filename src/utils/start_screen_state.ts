@@ -6,6 +6,7 @@ import type { MobileAds } from './ads_sdk';
 import type { AppLifecycle, AppLifecycleState } from './app_lifecycle';
 import { AppOpenAdManager } from './app_open_admanager';
 import { AppLifecycleReactor } from './app_open_lifcycle_reactor';
+import { debugLog } from './debug_log';
 import { PacedInterstitial } from './paced_interstitial';
 import type { SharedPref } from './shared_preferences';
 import { WishlistPersistence } from './wishlist_persistence';
@@ -87,6 +88,13 @@ export class StartScreenState {
 
   /** `_appOpened`: the tab host is made once per process, so this counts launches. */
   private async appOpened(): Promise<void> {
-    await this.options.sharedPref.incrementAppOpenCounter();
+    try {
+      await this.options.sharedPref.incrementAppOpenCounter();
+    } catch (error) {
+      // A full or refused store: this launch goes uncounted, and nothing else depends on it.
+      (this.options.log ?? debugLog)(
+        `the launch counters could not be stored: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
   }
 }
