@@ -36,9 +36,12 @@ import {
 } from '../utils/category_grid_layout';
 import { kGoogleFontAppTitles, kIsTablet } from '../utils/constants';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
+import { filterByPrice, kLowHighAndRadioValueDrawerResult } from '../utils/price_filter';
+import { type ListRadioValues, sortItems, sortOrderOfCode } from '../utils/radio_list_sort';
 import { AdView } from '../Widgets/ad_view';
 import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app_locale';
 import { ErrorFutureButtonWidget } from '../Widgets/error_future_widget';
+import { FilterPriceSlider } from '../Widgets/filter_price_slider';
 import { ItemTile } from '../Widgets/item_tile';
 import { PageBackButton } from '../Widgets/navigator';
 import { getFAB, type ScrollController } from '../Widgets/scroll_top_fab';
@@ -239,6 +242,36 @@ export function RcVehiclesCategoryScreen({
     void menuController.open(menuId);
   };
 
+  // The drawer's content is made when it opens and dropped when it has closed.
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const loadedItems = view.kind === 'loaded' ? view.items : undefined;
+  const { show } = load;
+
+  const _updateCustomSliverGird = (items: readonly Item[]) => show(items);
+
+  const _sortList = (items: Item[], order: ListRadioValues) => {
+    sortItems(items, order);
+    _updateCustomSliverGird(items);
+  };
+
+  /** A new list of the offers priced from `lower` to `upper`, handed over on a later turn. */
+  const _filterList = (upper: number, items: readonly Item[], lower: number): Promise<Item[]> => {
+    const filtered = filterByPrice(items, lower, upper);
+    return new Promise((resolve) => setTimeout(() => resolve(filtered), 0));
+  };
+
+  // "Show": the drawer closes and the list scrolls to the top while the full loaded list is
+  // filtered and sorted into a new grid. Before a list has loaded there is nothing to filter.
+  const _closeDrawer = async (): Promise<void> => {
+    void menuController.close(menuId);
+    void _scrollController.current?.scrollToTop(300);
+    if (loadedItems === undefined) return;
+    const [lower = 0, upper = 100, code = 0] = kLowHighAndRadioValueDrawerResult;
+    const filtered = await _filterList(Math.trunc(upper), loadedItems, Math.trunc(lower));
+    _sortList(filtered, sortOrderOfCode(code));
+  };
+
   let listArea: ReactNode;
   if (view.kind === 'failed') {
     listArea = (
@@ -273,8 +306,15 @@ export function RcVehiclesCategoryScreen({
 
   return (
     <IonPage>
-      <IonMenu side="end" menuId={menuId} contentId={mainId}>
-        <IonContent />
+      <IonMenu
+        side="end"
+        menuId={menuId}
+        contentId={mainId}
+        aria-label={AppLocaleLanguage.of(locale, 'filter')}
+        onIonWillOpen={() => setDrawerOpen(true)}
+        onIonDidClose={() => setDrawerOpen(false)}
+      >
+        {drawerOpen ? <FilterPriceSlider onShow={_closeDrawer} /> : <IonContent />}
       </IonMenu>
       <div className="ion-page" id={mainId}>
         <IonHeader>

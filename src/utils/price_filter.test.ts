@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Item } from '../model/item';
-import { filterByPrice, keepHandlesApart, showList } from './price_filter';
+import { filterByPrice, keepHandlesApart } from './price_filter';
+import { sortItems, sortOrderOfCode } from './radio_list_sort';
 
 const priced = (...prices: (number | null)[]) =>
   prices.map((originalPrice, i) => new Item({ productDetailUrl: `o${i}`, originalPrice }));
@@ -21,7 +22,11 @@ describe('filterByPrice', () => {
   });
 });
 
-describe('showList', () => {
+/** What "Show" makes of the full list with a drawer result: filtered by its bounds, sorted by its code. */
+const showList = (items: readonly Item[], [lower, upper, code]: readonly number[]) =>
+  sortItems(filterByPrice(items, lower!, upper!), sortOrderOfCode(code!));
+
+describe('"Show"', () => {
   const items = priced(80.0, 5.0, 300.0, 40.0, 60.0);
 
   it('starts every "Show" from the full list: a wide range after a narrow one brings the dropped offers back', () => {

@@ -1,8 +1,7 @@
 // The price filter of the category drawer: the range its slider allows, the result that "Show"
-// hands from the drawer to the category screen, and the filtered, sorted list that result gives.
+// hands from the drawer to the category screen, and the offers a range keeps.
 
 import type { Item } from '../model/item';
-import { type RandomSource, sortItems, sortOrderOfCode } from './radio_list_sort';
 
 /** The slider's ends; its top end lifts the upper bound to `kPriceCeiling`. */
 export const kSliderMin = 0;
@@ -68,14 +67,4 @@ export function filterByPrice(items: readonly Item[], lower: number, upper: numb
     const price = item.originalPrice;
     return typeof price === 'number' && price >= low && price <= high;
   });
-}
-
-/** What "Show" shows for a drawer result: the full list filtered by its bounds, sorted by its code. */
-export function showList(
-  items: readonly Item[],
-  result: readonly number[],
-  randomSource?: RandomSource,
-): Item[] {
-  const [lower = kSliderMin, upper = kSliderMax, code = 0] = result;
-  return sortItems(filterByPrice(items, lower, upper), sortOrderOfCode(code), randomSource);
 }

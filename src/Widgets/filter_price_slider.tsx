@@ -1,0 +1,104 @@
+// The price-filter drawer's content: the sort button with the remembered order, the price range on
+// a two-handle slider, and "Show", which hands the choice to the category screen. It is made each
+// time the drawer opens, so every opening starts at 0 to 100.
+
+import { IonButton, IonContent, IonRange } from '@ionic/react';
+import { useMemo, useRef, useState } from 'react';
+import { kSelectedSortRadioItem, setSelectedSortRadioItem } from '../utils/constants';
+import {
+  keepHandlesApart,
+  kSliderMax,
+  kSliderMin,
+  type PriceRange,
+  setLowHighAndRadioValueDrawerResult,
+} from '../utils/price_filter';
+import { type ListRadioValues, sortCodeOf, sortLabelKey } from '../utils/radio_list_sort';
+import { AppLocaleLanguage, useAppLocale } from './app_locale';
+import './filter_price_slider.css';
+import { SortDialog } from './radio_list_sort';
+
+export interface FilterPriceSliderProps {
+  /** Runs after "Show" has written the drawer result; its result is not waited for. */
+  readonly onShow: () => unknown;
+}
+
+const _getDoubleValueOfRadioItemSelected = sortCodeOf;
+const _getLocalForDialogSelectedRadioItem = sortLabelKey;
+
+export function FilterPriceSlider({ onShow }: FilterPriceSliderProps) {
+  const locale = useAppLocale();
+  const upper = (text: string) => text.toLocaleUpperCase(locale.locale);
+  const [_lowerValue, setLowerValue] = useState(kSliderMin);
+  const [_upperValue, setUpperValue] = useState(kSliderMax);
+  const [_sortValue, setSortValue] = useState(() =>
+    _getDoubleValueOfRadioItemSelected(kSelectedSortRadioItem),
+  );
+  const [sortOrder, setSortOrder] = useState(kSelectedSortRadioItem);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  // The range last shown; the slider's events may nest when a handle is held back.
+  const shown = useRef<PriceRange>({ lower: kSliderMin, upper: kSliderMax });
+  const rangeValue = useMemo(() => ({ lower: _lowerValue, upper: _upperValue }), [_lowerValue, _upperValue]);
+
+  const onRangeInput = (event: CustomEvent<{ value: unknown }>) => {
+    const value = event.detail.value;
+    if (typeof value !== 'object' || value === null) return;
+    const reported = value as PriceRange;
+    const kept = keepHandlesApart(shown.current, reported);
+    shown.current = kept;
+    if (kept.lower !== reported.lower || kept.upper !== reported.upper) {
+      // Put the held-back handle where it stopped.
+      (event.target as HTMLIonRangeElement).value = kept;
+    }
+    setLowerValue(kept.lower);
+    setUpperValue(kept.upper);
+  };
+
+  const onDialogClose = (result: ListRadioValues | undefined) => {
+    setDialogOpen(false);
+    if (result !== undefined) setSelectedSortRadioItem(result);
+    setSortOrder(kSelectedSortRadioItem);
+    setSortValue(_getDoubleValueOfRadioItemSelected(kSelectedSortRadioItem));
+  };
+
+  const show = () => {
+    setLowHighAndRadioValueDrawerResult([_lowerValue, _upperValue, _sortValue]);
+    void onShow();
+  };
+
+  const priceLabel = AppLocaleLanguage.of(locale, 'sliderPrice');
+  return (
+    <IonContent className="filter-price-slider">
+      <div className="filter-price-slider__column">
+        <div className="filter-price-slider__top" />
+        <h2 className="filter-price-slider__heading">{`${upper(AppLocaleLanguage.of(locale, 'sort'))} :`}</h2>
+        <IonButton className="filter-price-slider__sort" onClick={() => setDialogOpen(true)}>
+          {AppLocaleLanguage.of(locale, _getLocalForDialogSelectedRadioItem(sortOrder))}
+        </IonButton>
+        <div className="filter-price-slider__price">
+          <span className="filter-price-slider__price-label">{`${upper(priceLabel)} : `}</span>
+          <span className="filter-price-slider__range-text">
+            {`$ ${Math.trunc(_lowerValue)}  -  $ ${Math.trunc(_upperValue)}`}
+          </span>
+        </div>
+        <IonRange
+          className="filter-price-slider__range"
+          aria-label={priceLabel}
+          dualKnobs={true}
+          min={kSliderMin}
+          max={kSliderMax}
+          step={1}
+          pin={false}
+          value={rangeValue}
+          onIonInput={onRangeInput}
+        />
+        <div className="filter-price-slider__flex" />
+        <div className="filter-price-slider__gap" />
+        <IonButton className="filter-price-slider__show" expand="full" onClick={show}>
+          {upper(AppLocaleLanguage.of(locale, 'sliderShowAllHits'))}
+        </IonButton>
+      </div>
+      <SortDialog isOpen={dialogOpen} selectedItem={sortOrder} onClose={onDialogClose} />
+    </IonContent>
+  );
+}
