@@ -233,7 +233,7 @@ test("the browser's back closes an open drawer before its page", async ({ page }
   const category = page.getByRole('heading', { name: 'RC Drones', level: 1 });
   await expect(category).toBeVisible();
   await page.getByRole('button', { name: 'filter' }).click();
-  const drawer = page.getByRole('navigation', { name: 'menu' });
+  const drawer = page.getByRole('navigation', { name: 'filter' });
   await expect(drawer).toBeVisible();
   await page.goBack();
   await expect(drawer).toBeHidden();
