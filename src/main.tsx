@@ -18,7 +18,7 @@ import { AppPageOpeners } from './screen/app_pages';
 import { FavScreen } from './screen/favorite_screen';
 import { TarvoHomeScreen } from './screen/home_screen';
 import { SettingsScreen } from './screen/settings_screen';
-import { adUnits } from './settings';
+import { adUnits, checkSettings } from './settings';
 import { kIsTablet, setInAppReview, setIsTablet, setPlatformIsIOS, testDeviceIds } from './utils/constants';
 import {
   debugLog,
@@ -157,10 +157,12 @@ function MyAppFrame() {
 }
 
 /**
- * The entry point. It builds the platform, sets the process-wide flags, and only then schedules the
+ * The entry point. It checks the build settings, builds the platform, sets the process-wide flags, and only then schedules the
  * first build of the root; nothing here is awaited.
  */
 function main(): void {
+  // A wrong build setting stops here, naming its variable; the launch guard then offers a reload.
+  checkSettings();
   // The launch screen of index.html is on screen from the first paint, until the root releases it.
   const platform = createPlatform();
   void platform.ads.initialize();

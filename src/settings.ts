@@ -2,14 +2,23 @@
 // the default given here, so a plain `npm start` runs with the bundled sample catalogue and the
 // app's own test ad network.
 
-const env = import.meta.env;
+/** The build variables as Vite hands them over (tests give their own). */
+export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
 
-function text(value: string | undefined, fallback: string): string {
-  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+const env: SettingsEnv = import.meta.env;
+
+function raw(values: SettingsEnv, name: string): string | undefined {
+  const value = values[name];
+  return typeof value === 'string' ? value : undefined;
 }
 
-function list(value: string | undefined, fallback: string[]): string[] {
-  if (value === undefined || value.trim() === '') return fallback;
+function text(value: string | boolean | undefined, fallback: string): string {
+  if (typeof value !== 'string') return fallback;
+  return value.trim() !== '' ? value.trim() : fallback;
+}
+
+function list(value: string | boolean | undefined, fallback: string[]): string[] {
+  if (typeof value !== 'string' || value.trim() === '') return fallback;
   return value
     .split(',')
     .map((s) => s.trim())
@@ -22,7 +31,7 @@ function withSlash(url: string): string {
 
 /** Where the category list files and the category pictures live, as built; always ends in "/". */
 export const catalogueBaseUrl: string = withSlash(
-  text(env.VITE_CATALOGUE_BASE_URL, `${env.BASE_URL ?? '/'}catalogue/`),
+  text(env.VITE_CATALOGUE_BASE_URL, `${raw(env, 'BASE_URL') ?? '/'}catalogue/`),
 );
 
 let servedCatalogueBaseUrl: string | null = null;
@@ -59,7 +68,7 @@ export const testDeviceIds: string[] = list(env.VITE_TEST_DEVICE_IDS, ['TARVO-TE
  * "slow" (loads after the latency below). Ignored once a real network is plugged in.
  */
 export const testAdFill: string = text(env.VITE_TEST_ADS_FILL, 'fill');
-/** Milliseconds before a test ad answers. */
+/** Milliseconds before a test ad answers (checked by `checkSettings()`). */
 export const testAdLatencyMs: number = Number(text(env.VITE_TEST_ADS_LATENCY_MS, '600'));
 
 /** The makers' contact address (mail). */
@@ -76,3 +85,65 @@ export const storePageUrl: string = text(
   env.VITE_STORE_PAGE_URL,
   'https://play.google.com/store/apps/details?id=app.tarvo.shop',
 );
+
+/** A build variable that holds a value the app cannot use; the message names the variable. */
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
+function isWebAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+function isCatalogueBase(value: string): boolean {
+  // A base on the app's own origin ("/catalogue/", "catalogue/") is as good as an absolute one.
+  try {
+    const url = new URL(value, 'https://app.invalid/');
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What is wrong with the settings `values` would give, one line per variable; empty when all is
+ * well. An unset or blank variable takes its default and is never wrong.
+ */
+export function settingsProblems(values: SettingsEnv): string[] {
+  const problems: string[] = [];
+  const check = (name: string, ok: (value: string) => boolean, want: string) => {
+    const given = raw(values, name)?.trim();
+    if (given === undefined || given === '' || ok(given)) return;
+    problems.push(`${name} is ${JSON.stringify(given)}, but it must be ${want}.`);
+  };
+  check('VITE_CATALOGUE_BASE_URL', isCatalogueBase, "an http(s) address or a path on the app's own server");
+  check('VITE_TEST_ADS_FILL', (v) => ['fill', 'fail', 'slow'].includes(v), 'one of "fill", "fail" or "slow"');
+  check(
+    'VITE_TEST_ADS_LATENCY_MS',
+    (v) => /^\d+(\.\d+)?$/.test(v) && Number.isFinite(Number(v)),
+    'a number of milliseconds, 0 or more',
+  );
+  check(
+    'VITE_CONTACT_EMAIL',
+    (v) => /^[^\s@]+@[^\s@]+$/.test(v),
+    'a mail address such as makers@example.com',
+  );
+  check('VITE_PRIVACY_POLICY_URL', isWebAddress, 'an absolute http(s) address');
+  check('VITE_APP_STORE_ID', (v) => /^\d+$/.test(v), 'the digits of the App Store id');
+  check('VITE_STORE_PAGE_URL', isWebAddress, 'an absolute http(s) address');
+  return problems;
+}
+
+/**
+ * Checks the build's settings once, at start-up, so that a wrong value stops the app with a message
+ * that names its variable instead of travelling on as NaN or an unknown mode.
+ */
+export function checkSettings(values: SettingsEnv = env): void {
+  const problems = settingsProblems(values);
+  if (problems.length > 0) throw new SettingsError(`Tarvo's build settings are wrong: ${problems.join(' ')}`);
+}
