@@ -45,6 +45,8 @@ class FakeFullScreenAd<T> {
   immersive = false;
   disposed = 0;
   shows = 0;
+  /** Shows asked of the ad after its release: a fault of the caller, which a real SDK refuses. */
+  showsAfterDispose = 0;
 
   constructor(
     readonly adUnitId: string,
@@ -56,9 +58,13 @@ class FakeFullScreenAd<T> {
     this.immersive = immersive;
   }
 
-  /** Counts the shows; a disposed ad shows nothing, as with a real SDK. */
+  /** Counts the shows; a show of a disposed ad is recorded and refused. */
   show(): Promise<void> {
-    if (this.disposed === 0) this.shows += 1;
+    if (this.disposed > 0) {
+      this.showsAfterDispose += 1;
+      return Promise.reject(new FakeAdError(4, `${this} was shown after it was disposed.`));
+    }
+    this.shows += 1;
     return Promise.resolve();
   }
 

@@ -69,13 +69,15 @@ describe('the test ad network', () => {
     expect(events).toEqual(['shown', 'dismissed', 'failed The ad has already been shown.']);
   });
 
-  it('a disposed ad shows nothing', async () => {
+  it('a disposed ad refuses to show and shows nothing', async () => {
     const ads = network();
     const ad = loadInterstitial(ads);
     const shown = vi.fn();
     ad.fullScreenContentCallback = { onAdShowedFullScreenContent: shown };
     await ad.dispose();
-    await ad.show();
+    await expect(ad.show()).rejects.toMatchObject({
+      message: 'InterstitialAd(test/interstitial/tab#1) was shown after it was disposed.',
+    });
     await Promise.resolve();
     expect(ads.presentation).toBeUndefined();
     expect(shown).not.toHaveBeenCalled();

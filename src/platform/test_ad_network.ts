@@ -296,8 +296,9 @@ abstract class TestFullScreenAd<T> {
     this.immersive = immersive;
   }
 
+  /** A released ad is never shown: its show is refused, as a real SDK refuses it. */
   show(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
+    if (this.disposed) return Promise.reject(new TestAdError(4, `${this} was shown after it was disposed.`));
     const ad = this.self();
     if (this.shown) {
       queueMicrotask(() =>

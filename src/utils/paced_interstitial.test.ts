@@ -73,6 +73,8 @@ describe('the paced interstitial', () => {
     open(paced, 5);
     expect(counterLines(log).slice(-4)).toEqual([6, 7, 8, 9].map((n) => `ads counter not ready yet ${n}`));
     expect(first.shows).toBe(1);
+    // The tenth opening finds the disposed ad still held and leaves it alone.
+    expect(first.showsAfterDispose).toBe(0);
     expect(kAdmobCountItemClick).toBe(10);
 
     const second: FakeInterstitialAd = ads.pendingInterstitial().load();
