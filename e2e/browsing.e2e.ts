@@ -124,6 +124,17 @@ test.describe('category', () => {
     await expect(cells.nth(7).getByRole('figure', { name: 'Test ad' })).toBeVisible();
   });
 
+  test('an ad cell with no ad to show fills its cell exactly', async ({ page }) => {
+    await page.route(boatList, serveJson(eightOffers()));
+    await page.goto('/?ads=fail');
+    await openBoats(page);
+    const cell = cardsOf(page).nth(7);
+    const empty = cell.getByRole('figure', { name: 'Ad' });
+    await expect(empty).toBeVisible();
+    const [cellBox, emptyBox] = await Promise.all([cell.boundingBox(), empty.boundingBox()]);
+    expect(emptyBox).toEqual(cellBox);
+  });
+
   test('the grid has two columns on a phone and four on a tablet', async ({ page }, testInfo) => {
     await page.route(boatList, serveJson(eightOffers()));
     await page.goto('/?ads=fail');
@@ -151,10 +162,14 @@ test.describe('load failure', () => {
     await page.goto('/?ads=fail');
     await openBoats(page);
     await expect(page.getByText('Failed to fetch data.')).toBeVisible();
-    // The failure goes to the debug log as two lines: the error, then its stack.
+    // The failure goes to the debug log as two lines: the error, then its stack trace, which starts
+    // with the same error and goes on with the calls that led to it.
     const failure = lines.findIndex((line) => line.startsWith('error in future: '));
-    expect(failure).toBeGreaterThanOrEqual(0);
-    expect(lines[failure + 1]).toBeDefined();
+    expect(lines[failure]).toBe('error in future: TypeError: Failed to fetch');
+    const [head, ...calls] = lines[failure + 1].split('\n');
+    expect(head).toBe('TypeError: Failed to fetch');
+    expect(calls.length).toBeGreaterThan(0);
+    for (const call of calls) expect(call).toMatch(/^ {4}at \S/);
     const retry = page.getByRole('button', { name: 'RETRY' });
     await expect(retry).toBeVisible();
 
