@@ -34,6 +34,7 @@ import { BottomNavBar, type BottomNavEntry } from './Widgets/bottom_nav_bar';
 import { FavListProvider, useFavListModel } from './Widgets/fav_list_context';
 import { FullScreenAdOverlay, useFullScreenAd } from './Widgets/full_screen_ad_overlay';
 import { NavigatorHost, useTabSelection } from './Widgets/navigator';
+import { PageErrorBoundary } from './Widgets/page_error_boundary';
 import { PlatformProvider, usePlatform } from './Widgets/platform_context';
 import { useWishlistNotSavedNotice } from './Widgets/wishlist_not_saved_notice';
 import './start_screen.css';
@@ -104,7 +105,7 @@ function StartScreen() {
             className={index === tab ? 'start-screen__page' : 'start-screen__page start-screen__page--hidden'}
             inert={index !== tab}
           >
-            {page}
+            <PageErrorBoundary>{page}</PageErrorBoundary>
           </div>
         ))}
       </div>

@@ -23,6 +23,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { type NavStack, PageStack } from '../utils/back_navigation';
+import { PageErrorBoundary } from './page_error_boundary';
 import { usePlatform } from './platform_context';
 
 /** A page to push: `render` returns an element whose root is an IonPage. */
@@ -71,8 +72,20 @@ export function useTabSelection(): TabSelection {
   );
 }
 
-/** Calls `render` inside a component of its own, so hooks in it belong to the pushed page. */
+/**
+ * Calls `render` inside a component of its own, so hooks in it belong to the pushed page; a page
+ * that throws while it renders gives way to a view whose back button closes it.
+ */
 function PushedPage({ render }: { render: () => ReactElement }) {
+  const navigator = useNavigator();
+  return (
+    <PageErrorBoundary onBack={() => navigator.pop()}>
+      <PushedPageBody render={render} />
+    </PageErrorBoundary>
+  );
+}
+
+function PushedPageBody({ render }: { render: () => ReactElement }) {
   return render();
 }
 

@@ -99,6 +99,8 @@ export interface Platform {
   readonly offlineCache: OfflineCache;
   readonly images: ImagePreloader;
   readonly catalogue: CatalogueSource;
+  /** For the end-to-end tests only: the page that throws while it renders (`?pageFault=`). */
+  readonly testPageFault?: string;
 }
 
 /** Builds the platform of this process; call it once, from `main()`. */
@@ -149,5 +151,6 @@ export function createPlatform(): Platform {
     offlineCache: { register: registerServiceWorker },
     images: { preload: preloadImages },
     catalogue: { getItemListFromURL },
+    ...(fakes.pageFault !== undefined && { testPageFault: fakes.pageFault }),
   };
 }

@@ -2,7 +2,9 @@
 //   ?fakes=share,launcher,review  the recording fakes stand in for those services (any subset);
 //   ?review=yes                   the fake review service answers that a review is possible;
 //   ?os=ios                       the app behaves as inside the iOS shell: the shop button opens the
-//                                 in-app browser (whose web view stays the browser's frame).
+//                                 in-app browser (whose web view stays the browser's frame);
+//   ?pageFault=category           that page (a category, or the settings tab) throws while it
+//                                 renders, to show the view that replaces a broken page.
 // What the fakes were asked is published as `window.tarvoFakes`, where the tests read it. Without
 // these switches nothing changes; with them a user only changes what their own tab does.
 
@@ -16,6 +18,8 @@ export interface PlatformFakes {
   readonly review?: FakeInAppReview;
   /** Set when the app is to behave as on iOS. */
   readonly ios: boolean;
+  /** The page that is to throw while it renders. */
+  readonly pageFault?: string;
 }
 
 export function platformFakesFromQuery(search: string): PlatformFakes {
@@ -26,6 +30,7 @@ export function platformFakesFromQuery(search: string): PlatformFakes {
     ...(names.has('launcher') && { launcher: new FakeUrlLauncher() }),
     ...(names.has('review') && { review: new FakeInAppReview(query.get('review') === 'yes') }),
     ios: query.get('os') === 'ios',
+    ...(query.get('pageFault') !== null && { pageFault: query.get('pageFault') ?? '' }),
   };
 }
 

@@ -44,6 +44,7 @@ import { ErrorFutureButtonWidget } from '../Widgets/error_future_widget';
 import { FilterPriceSlider } from '../Widgets/filter_price_slider';
 import { ItemTile } from '../Widgets/item_tile';
 import { PageBackButton } from '../Widgets/navigator';
+import { useTestPageFault } from '../Widgets/page_error_boundary';
 import { getFAB, type ScrollController } from '../Widgets/scroll_top_fab';
 import { type NativeAdStatus, useNativeAdSlots } from '../Widgets/use_native_ad_slots';
 import { useVirtualRows } from '../Widgets/use_virtual_rows';
@@ -203,6 +204,7 @@ export function RcVehiclesCategoryScreen({
   titleKey,
   showInterstitialAd,
 }: RcVehiclesCategoryScreenProps) {
+  useTestPageFault('category');
   const locale = useAppLocale();
   const toolkit = useToolkitText();
   const pageId = useId().replace(/:/g, '');

@@ -5,6 +5,7 @@ import { kEmailLaunchUri, kGoogleFontAppTitles, kPlatformIsIOS } from '../utils/
 import { useAnchoredBannerSlot } from '../Widgets/ad_slots';
 import { AppLocaleLanguage, useAppLocale } from '../Widgets/app_locale';
 import { BannerAdContainer } from '../Widgets/bannerAdsContainer';
+import { useTestPageFault } from '../Widgets/page_error_boundary';
 import { usePlatform } from '../Widgets/platform_context';
 import './settings_screen.css';
 
@@ -38,6 +39,7 @@ function _ratingIconWidget(colour: string, emoji: string, onTap: () => void) {
  * banner at the bottom. Every action leaves the app; none waits for, or looks at, its outcome.
  */
 export function SettingsScreen() {
+  useTestPageFault('settings');
   const locale = useAppLocale();
   const { urlLauncher, inAppReview } = usePlatform();
   const { banner, loaded } = useAnchoredBannerSlot({ adUnitId: adUnits.wishlistAndSettingsBanner });
