@@ -7,6 +7,8 @@
 // - a history move: the browser's back and forward, and the device's back key, reach the rules
 //   through the platform's history;
 // - the nav's own pop (a swipe back): `onIonNavDidChange` → `PageStack.navChanged`.
+// After each change the keyboard focus follows (`PageFocus`): to a page pushed, or back to the
+// control that opened a page popped.
 
 import { IonButton, IonButtons, IonIcon, IonNav } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
@@ -24,6 +26,7 @@ import {
 } from 'react';
 import { type NavStack, PageStack } from '../utils/back_navigation';
 import { PageErrorBoundary } from './page_error_boundary';
+import { PageFocus } from './page_focus';
 import { usePlatform } from './platform_context';
 
 /** A page to push: `render` returns an element whose root is an IonPage. */
@@ -42,9 +45,12 @@ interface TabSelection {
 }
 
 /** Ionic's nav as the page stack's nav. Ionic calls a pushed component as a plain function: push a wrapper. */
-function ionNavStack(nav: HTMLIonNavElement): NavStack<PageRender> {
+function ionNavStack(nav: HTMLIonNavElement, focus: PageFocus): NavStack<PageRender> {
   return {
-    push: (render) => nav.push(() => <PushedPage render={render} />),
+    push: (render) => {
+      focus.pushing();
+      return nav.push(() => <PushedPage render={render} />);
+    },
     popTo: (depth) => nav.popTo(depth),
     length: () => nav.getLength(),
   };
@@ -106,14 +112,24 @@ export function NavigatorHost({
 }) {
   const navigation = usePlatform().navigation;
   const navRef = useRef<HTMLIonNavElement>(null);
+  const [focus] = useState(() => new PageFocus());
   const [navigator] = useState(
     () =>
       new PageStack<PageRender>(
         navigation.history,
-        () => (navRef.current === null ? null : ionNavStack(navRef.current)),
+        () => (navRef.current === null ? null : ionNavStack(navRef.current, focus)),
         navigation.closeTopOverlay,
       ),
   );
+  // After every change of the stack, pushed or popped, by the app or by the nav itself.
+  const onNavChanged = () => {
+    navigator.navChanged();
+    const nav = navRef.current;
+    if (nav === null) return;
+    void Promise.all([nav.getLength(), nav.getActive()]).then(([length, active]) =>
+      focus.changed(length, active?.element),
+    );
+  };
   navigator.backBlocked = backKeyBlocked;
 
   useEffect(() => {
@@ -125,7 +141,7 @@ export function NavigatorHost({
     };
   }, [navigator, navigation]);
 
-  const nav = <IonNav ref={navRef} root={root} onIonNavDidChange={() => navigator.navChanged()} />;
+  const nav = <IonNav ref={navRef} root={root} onIonNavDidChange={onNavChanged} />;
   return (
     <NavigatorContext.Provider value={navigator}>
       {Around ? <Around>{nav}</Around> : nav}

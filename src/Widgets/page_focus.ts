@@ -1,0 +1,64 @@
+// The keyboard focus across the page stack: a page pushed over the tab host takes the focus (its
+// heading, else its first control), and when it goes the focus returns to the control that opened
+// it, so someone on a keyboard or a screen reader goes on where they were.
+
+const headingSelector = 'h1, [role="heading"][aria-level="1"]';
+const controlSelector =
+  'button:not([disabled]), a[href], input:not([disabled]), select, textarea, ion-button:not([disabled]), [tabindex="0"]';
+
+/** Focuses the start of `page`: its heading (made focusable for it), else its first control. */
+export function focusPageStart(page: HTMLElement): void {
+  const heading = page.querySelector<HTMLElement>(headingSelector);
+  const target = heading ?? page.querySelector<HTMLElement>(controlSelector);
+  if (target === null) return;
+  if (target === heading && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
+/** The control that opened a page; a list may have built it anew meanwhile, under the same name. */
+interface Opener {
+  readonly element: HTMLElement;
+  readonly tag: string;
+  readonly label: string | null;
+}
+
+function openerNow(opener: Opener, page: HTMLElement): HTMLElement | undefined {
+  if (opener.element.isConnected) return opener.element;
+  if (opener.label === null) return undefined;
+  for (const candidate of page.querySelectorAll<HTMLElement>(opener.tag)) {
+    if (candidate.getAttribute('aria-label') === opener.label) return candidate;
+  }
+  return undefined;
+}
+
+/** What the page stack tells the focus about; the pages are counted with the tab host. */
+export class PageFocus {
+  // The control that had the focus when each page above the tab host was pushed, bottom first.
+  private readonly openers: (Opener | null)[] = [];
+  private shownDepth = 0;
+
+  /** Just before a page is pushed. */
+  pushing(): void {
+    const active = document.activeElement;
+    this.openers.push(
+      active instanceof HTMLElement && active !== document.body
+        ? { element: active, tag: active.localName, label: active.getAttribute('aria-label') }
+        : null,
+    );
+  }
+
+  /** After every change of the stack, once its transition has ended; `top` is the page now shown. */
+  changed(pages: number, top: HTMLElement | undefined): void {
+    const depth = pages - 1;
+    if (depth < this.openers.length) {
+      const opener = this.openers[depth];
+      this.openers.length = depth;
+      const control = opener === null || top === undefined ? undefined : openerNow(opener, top);
+      if (control !== undefined) control.focus({ preventScroll: true });
+      else if (top !== undefined) focusPageStart(top);
+    } else if (depth > this.shownDepth && top !== undefined) {
+      focusPageStart(top);
+    }
+    this.shownDepth = depth;
+  }
+}
