@@ -52,6 +52,27 @@ test('hostile titles stay text in the grid, on the details pages and in the wish
   await expectNothingHostile(page, watch);
 });
 
+test('search results show hostile titles as text', async ({ page }) => {
+  const watch = await watchHostileScript(page);
+  await serveList(page, hostileOffers);
+  await page.goto('/?ads=fail');
+  await openCategory(page);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  // Every hostile title holds "crawler"; the query also reaches into the markup.
+  for (const query of ['CRAWLER', '<svg']) {
+    await field.fill(query);
+    await field.press('Enter');
+    const results = page.getByRole('main').last();
+    const found = hostileOffers.filter((offer) =>
+      offer.productTitle.toLowerCase().includes(query.toLowerCase()),
+    );
+    await expect(results.getByRole('article')).toHaveCount(found.length);
+    await expectTitlesAsText(results, found);
+    await expectNothingHostile(page, watch);
+  }
+});
+
 test.describe('as inside the iOS shell', () => {
   // The offer's page would be fetched from the network; the service worker's fallback stays out.
   test.use({ serviceWorkers: 'block' });

@@ -2,18 +2,13 @@
 // It sits around the page stack, so the tab pages and every pushed page share one set of openers.
 
 import { type ReactNode, useMemo } from 'react';
-import { debugLog } from '../utils/debug_log';
 import { useNavigator } from '../Widgets/navigator';
 import { type PageOpeners, PageOpenersProvider } from '../Widgets/page_openers';
 import { RcVehiclesCategoryScreen } from './category_screen';
 import { FavScreen } from './favorite_screen';
 import { ItemDetailsScreen } from './item_details_screen';
+import { CustomSearch } from './search';
 import { MyWebView } from './web_view_screen';
-
-/** An opener whose page this build does not have yet: the request is written to the debug log. */
-function missingPage(name: string): () => void {
-  return () => debugLog(`no ${name} page in this build`);
-}
 
 export function AppPageOpeners({ children }: { children: ReactNode }) {
   const navigator = useNavigator();
@@ -31,7 +26,10 @@ export function AppPageOpeners({ children }: { children: ReactNode }) {
         navigator.push(() => <ItemDetailsScreen item={item} showInterstitialAd={showInterstitialAd} />),
       openWishlist: ({ showInterstitialAd }) =>
         navigator.push(() => <FavScreen showInterstitialAd={showInterstitialAd} pushed />),
-      openSearch: missingPage('search'),
+      openSearch: ({ itemsFuture, showInterstitialAd }) =>
+        navigator.push(() => (
+          <CustomSearch itemsFuture={itemsFuture} showInterstitialAd={showInterstitialAd} />
+        )),
       openInAppBrowser: ({ url, title }) => navigator.push(() => <MyWebView url={url} title={title} />),
     }),
     [navigator],

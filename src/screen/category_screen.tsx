@@ -45,6 +45,7 @@ import { FilterPriceSlider } from '../Widgets/filter_price_slider';
 import { ItemTile } from '../Widgets/item_tile';
 import { PageBackButton } from '../Widgets/navigator';
 import { useTestPageFault } from '../Widgets/page_error_boundary';
+import { usePageOpeners } from '../Widgets/page_openers';
 import { getFAB, type ScrollController } from '../Widgets/scroll_top_fab';
 import { type NativeAdStatus, useNativeAdSlots } from '../Widgets/use_native_ad_slots';
 import { useVirtualRows } from '../Widgets/use_virtual_rows';
@@ -207,6 +208,7 @@ export function RcVehiclesCategoryScreen({
   useTestPageFault('category');
   const locale = useAppLocale();
   const toolkit = useToolkitText();
+  const pages = usePageOpeners();
   const pageId = useId().replace(/:/g, '');
   const menuId = `category-drawer-${pageId}`;
   const mainId = `category-main-${pageId}`;
@@ -331,7 +333,11 @@ export function RcVehiclesCategoryScreen({
               {AppLocaleLanguage.of(locale, titleKey)}
             </IonTitle>
             <IonButtons slot="end">
-              <IonButton aria-label={toolkit.search} style={{ '--color': '#ffffff' }}>
+              <IonButton
+                aria-label={toolkit.search}
+                style={{ '--color': '#ffffff' }}
+                onClick={() => pages.openSearch({ itemsFuture: load.itemsFuture, showInterstitialAd })}
+              >
                 <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
               </IonButton>
               <IonButton aria-label={AppLocaleLanguage.of(locale, 'filter')} onClick={_openDrawer}>

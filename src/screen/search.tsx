@@ -1,0 +1,163 @@
+// The search of one category: a full-screen page over the category screen with the query field in
+// its app bar. While the query is edited the body is blank; once it is submitted (Enter) the body
+// shows the offers of the category's whole loaded list whose title contains the query.
+
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSearchbar,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import type { Item } from '../model/item';
+import { debugLog } from '../utils/debug_log';
+import type { ShowInterstitialAd } from '../utils/interstitial_call';
+import { itemsMatching } from '../utils/search_items';
+import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app_locale';
+import { GridViewItems } from '../Widgets/grid_view_items';
+import { PageBackButton } from '../Widgets/navigator';
+import './search.css';
+
+export interface CustomSearchProps {
+  /** The category's load: the pending or finished list the search waits for. */
+  readonly itemsFuture: Promise<readonly Item[]>;
+  readonly showInterstitialAd?: ShowInterstitialAd;
+}
+
+/** The offers of the whole list whose title contains `query`, once the list has arrived. */
+async function _getItemsFound(itemsFuture: Promise<readonly Item[]>, query: string): Promise<Item[]> {
+  const found = itemsMatching(await itemsFuture, query);
+  debugLog(`_getItemsFound : ${found.length}`);
+  return found;
+}
+
+type SearchResult =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'found'; readonly items: readonly Item[] };
+
+/** One build of the results body: the query it searches for. */
+interface ResultsBuild {
+  readonly query: string;
+  readonly serial: number;
+}
+
+export function CustomSearch({ itemsFuture, showInterstitialAd }: CustomSearchProps) {
+  const locale = useAppLocale();
+  const toolkit = useToolkitText();
+  const field = useRef<HTMLIonSearchbarElement>(null);
+  const [query, setQuery] = useState('');
+  // None while the query is being edited (the blank body).
+  const [results, setResults] = useState<ResultsBuild | undefined>(undefined);
+  const [result, setResult] = useState<SearchResult>({ kind: 'waiting' });
+  const serials = useRef(0);
+
+  const buildResults = (text: string) => setResults({ query: text, serial: ++serials.current });
+
+  // Every build of the results body starts a new search; a search overtaken by a newer one is dropped.
+  useEffect(() => {
+    if (results === undefined) return;
+    let live = true;
+    debugLog(results.query);
+    setResult({ kind: 'waiting' });
+    _getItemsFound(itemsFuture, results.query).then(
+      (items) => {
+        if (live) setResult({ kind: 'found', items });
+      },
+      () => {
+        if (live) setResult({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [results, itemsFuture]);
+
+  const submit = () => {
+    buildResults(query);
+    void field.current?.getInputElement().then((input) => input.blur());
+  };
+
+  const clear = () => {
+    setQuery('');
+    if (results !== undefined) buildResults('');
+  };
+
+  let body = null;
+  if (results !== undefined) {
+    if (result.kind === 'waiting') {
+      body = (
+        <div className="search-page__middle">
+          <IonSpinner
+            name="circular"
+            role="progressbar"
+            aria-label={AppLocaleLanguage.of(locale, 'loading')}
+          />
+        </div>
+      );
+    } else if (result.kind === 'failed') {
+      body = (
+        <div className="search-page__middle">
+          <p className="search-page__message search-page__message--failed">
+            {AppLocaleLanguage.of(locale, 'search_went_wrong')}
+          </p>
+        </div>
+      );
+    } else if (result.items.length === 0) {
+      body = (
+        <div className="search-page__middle">
+          <p className="search-page__message search-page__message--none">
+            {AppLocaleLanguage.of(locale, 'search_not_found')}
+          </p>
+        </div>
+      );
+    } else {
+      body = (
+        <div className="search-page__results">
+          <GridViewItems
+            itemList={result.items}
+            shrinkWrap={true}
+            hideFlushBar={false}
+            showInterstitialAd={showInterstitialAd}
+          />
+        </div>
+      );
+    }
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <PageBackButton label={toolkit.back} />
+          <IonSearchbar
+            ref={field}
+            className="search-page__field"
+            value={query}
+            {...toolkit.searchbarProps}
+            enterkeyhint="search"
+            showCancelButton="never"
+            showClearButton="never"
+            onIonInput={(event) => setQuery(event.detail.value ?? '')}
+            onIonFocus={() => setResults(undefined)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') submit();
+            }}
+          />
+          <IonButtons slot="end">
+            <IonButton aria-label={toolkit.searchClear} title={toolkit.searchClear} onClick={clear}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="search-page__content">{body}</IonContent>
+    </IonPage>
+  );
+}
