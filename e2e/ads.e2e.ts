@@ -3,7 +3,7 @@
 
 import { expect, type Page, test } from '@playwright/test';
 import { generateOffers } from '../catalogue/offers.mjs';
-import { card, category, detailsPage, openCategory, serveList, servePictures } from './offer_pages';
+import { category, detailsPage, openCategory, serveList, servePictures } from './offer_pages';
 
 /** Every ad fills at once, except the start-up interstitial, which would cover the app. */
 const filling = '/?ads=fill&adLatency=50&startupAd=fail';
@@ -172,7 +172,8 @@ test('the details page shows its native ad of the details unit in a slot 370 hig
   await openCategory(page, category);
   const first = page.getByRole('article').first();
   const title = (await first.getAttribute('aria-label')) ?? '';
-  await card(page, title).getByRole('button', { name: title }).click();
+  // The first card's title may be a prefix of another's ("Offer number 1" and "Offer number 17").
+  await first.getByRole('button', { name: title, exact: true }).click();
   const details = detailsPage(page, title);
   const slot = details.getByRole('complementary', { name: 'Ad' });
   const ad = slot.getByRole('figure', { name: 'Test ad' });
@@ -190,8 +191,9 @@ test.describe('with ads failing', () => {
     await serveList(page, twentyOffers);
     await page.goto(failing);
     await openCategory(page);
-    const title = (await page.getByRole('article').first().getAttribute('aria-label')) ?? '';
-    await card(page, title).getByRole('button', { name: title }).click();
+    const first = page.getByRole('article').first();
+    const title = (await first.getAttribute('aria-label')) ?? '';
+    await first.getByRole('button', { name: title, exact: true }).click();
     const slot = detailsPage(page, title).getByRole('complementary', { name: 'Ad' });
     await expect(slot).toBeVisible();
     await expect.poll(async () => (await slot.boundingBox())?.height).toBe(375);
