@@ -13,6 +13,7 @@ import { generateOffers, offersToJson } from '../catalogue/offers.mjs';
 import { readItemList } from '../src/model/item_list';
 import { decodeWithLiterals } from '../src/model/json_exact';
 import { findChromium } from '../tools/find-chromium.mjs';
+import { goal } from './app_build.mjs';
 import { compare, type Timing } from './timing';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -151,9 +152,8 @@ if (executablePath === undefined) {
     if (big !== undefined) {
       const node = nodeRows.find((r) => r.size === 10_000)?.timing.ratio.records ?? Number.NaN;
       const chromium = big.decode.ratio.records;
-      const verdict = (v: number) => (v <= 1.5 ? 'met' : 'NOT met');
       console.log(
-        `\nGoal, exact decoding within 1.5x JSON.parse at 10,000 offers: Chromium ${chromium.toFixed(2)}x (${verdict(chromium)}), Node ${node.toFixed(2)}x (${verdict(node)})`,
+        `\n${goal('exact decoding at 10,000 offers, Chromium, as a ratio to JSON.parse', `${chromium.toFixed(2)}x (Node ${node.toFixed(2)}x)`, '≤ 1.5x', chromium <= 1.5)}`,
       );
     }
   } finally {
