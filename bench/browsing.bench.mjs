@@ -51,8 +51,9 @@ async function home(page, origin) {
 }
 
 /**
- * The main thread's top-level tasks and the decoding worker's busy time between two user-timing marks
- * of the page, from a Chromium trace.
+ * The main thread's top-level tasks between two user-timing marks of the page, from a Chromium trace:
+ * the longest, the one the tap ran in (pushing the page), and the longest after it; each in wall time
+ * and in the thread's CPU time (less shaken by a busy machine). And the decoding worker's busy time.
  */
 function tasksBetween(trace, startMark, endMark) {
   const events = JSON.parse(trace.toString('utf8')).traceEvents;
@@ -63,9 +64,11 @@ function tasksBetween(trace, startMark, endMark) {
   const mark = (name) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'));
   const start = mark(startMark);
   const end = mark(endMark);
-  if (start === undefined || end === undefined) return { longest: Number.NaN, workerBusy: Number.NaN };
+  const none = { wall: Number.NaN, cpu: Number.NaN };
+  if (start === undefined || end === undefined)
+    return { longest: none, tap: none, afterTap: none, workerBusy: Number.NaN };
   const main = `${start.pid}:${start.tid}`;
-  let longest = 0;
+  const tasks = [];
   let workerBusy = 0;
   for (const e of events) {
     if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || e.pid !== start.pid) continue;
@@ -74,10 +77,18 @@ function tasksBetween(trace, startMark, endMark) {
     if (to <= from) continue;
     const thread = `${e.pid}:${e.tid}`;
     // A task that began before the tap (the tap's own input task included) counts whole.
-    if (thread === main) longest = Math.max(longest, e.dur / 1000);
+    const task = { ts: e.ts, wall: e.dur / 1000, cpu: (e.tdur ?? e.dur) / 1000 };
+    if (thread === main) tasks.push(task);
     else if (/DedicatedWorker/.test(threadNames.get(thread) ?? '')) workerBusy += (to - from) / 1000;
   }
-  return { longest, workerBusy };
+  const longestOf = (list) => list.reduce((a, t) => (t.wall > a.wall ? t : a), { wall: 0, cpu: 0 });
+  const tap = tasks.find((t) => t.ts <= start.ts && t.ts + t.wall * 1000 >= start.ts) ?? { wall: 0, cpu: 0 };
+  return {
+    longest: longestOf(tasks),
+    tap,
+    afterTap: longestOf(tasks.filter((t) => t.ts > start.ts)),
+    workerBusy,
+  };
 }
 
 /**
@@ -135,7 +146,7 @@ async function measureOpening(browser, origin, rate, { heap = false } = {}) {
       return { card: card - w.__benchTap, picture: picture - w.__benchTap };
     });
     const trace = await browser.stopTracing();
-    const { longest, workerBusy } = tasksBetween(trace, 'bench-tap', 'bench-card');
+    const tasks = tasksBetween(trace, 'bench-tap', 'bench-card');
     let heapUsed = Number.NaN;
     if (heap) {
       // The rest of a long list is unpacked in background tasks after the first cards: let it finish.
@@ -144,7 +155,18 @@ async function measureOpening(browser, origin, rate, { heap = false } = {}) {
       await cdp.send('HeapProfiler.collectGarbage');
       heapUsed = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     }
-    return { ...times, longest, workerBusy, bare: bare.time, length: bare.length, heapUsed };
+    return {
+      ...times,
+      longest: tasks.longest.wall,
+      tapTask: tasks.tap.wall,
+      tapTaskCpu: tasks.tap.cpu,
+      afterTap: tasks.afterTap.wall,
+      afterTapCpu: tasks.afterTap.cpu,
+      workerBusy: tasks.workerBusy,
+      bare: bare.time,
+      length: bare.length,
+      heapUsed,
+    };
   } finally {
     await context.close();
   }
@@ -327,7 +349,7 @@ async function main() {
           'ratio: to a bare fetch + JSON.parse of the same file in the same page, at the same slowdown)',
       );
       console.log(
-        'offers  CPU   first card  ratio   picture   bare  longest task  worker busy  with worker at 4x',
+        'offers  CPU  first card  ratio  picture    bare  longest task  tap task (cpu)  longest after (cpu)  worker busy  with worker',
       );
       for (const size of sizes) {
         for (const rate of rates) {
@@ -339,10 +361,12 @@ async function main() {
             rate === 1
               ? ''
               : `${f0(median(results.get(key).map((o) => o.card + (rate - 1) * o.workerBusy)))} ms`;
+          const pair = (wall, cpu) => `${f0(m(key, wall))} (${f0(m(key, cpu))})`.padStart(10);
           console.log(
-            `${String(size).padStart(6)}  ${rate}x  ${f0(card).padStart(8)} ms ${ratio.toFixed(2).padStart(6)} ` +
+            `${String(size).padStart(6)}  ${rate}x ${f0(card).padStart(8)} ms ${ratio.toFixed(2).padStart(6)} ` +
               `${f0(m(key, 'picture')).padStart(6)} ms ${f0(m(key, 'bare')).padStart(6)} ms ` +
-              `${f0(m(key, 'longest')).padStart(9)} ms ${f0(worker).padStart(9)} ms   ${adjusted}`,
+              `${f0(m(key, 'longest')).padStart(9)} ms  ${pair('tapTask', 'tapTaskCpu')} ms    ` +
+              `${pair('afterTap', 'afterTapCpu')} ms  ${f0(worker).padStart(8)} ms  ${adjusted}`,
           );
         }
       }
@@ -358,7 +382,8 @@ async function main() {
         console.log(
           goal(
             `longest main-thread task from tap to first card, ${size} offers at 4x`,
-            `${f0(longest)} ms (worst run ${f0(worst)} ms)`,
+            `${f0(longest)} ms (worst run ${f0(worst)} ms; the tap's own task ${f0(m(`${size}@4`, 'tapTask'))} ms, ` +
+              `the longest after it ${f0(m(`${size}@4`, 'afterTap'))} ms)`,
             '≤ 50 ms',
             longest <= 50,
           ),

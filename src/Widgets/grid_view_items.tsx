@@ -4,7 +4,7 @@ import { kIsTablet } from '../utils/constants';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
 import './grid_view_items.css';
 import { ItemTile } from './item_tile';
-import { useVirtualRows } from './use_virtual_rows';
+import { useRowSlots, useVirtualRows } from './use_virtual_rows';
 
 export interface GridViewItemsProps {
   itemList: readonly Item[];
@@ -61,8 +61,9 @@ const GridRow = memo(function GridRow({
   const cells = [];
   const end = Math.min(first + columns, itemList.length);
   for (let i = first; i < end; i++) {
+    // Keyed by column: the row's slot may show another row next, whose cards then update in place.
     cells.push(
-      <div className="grid-view-items__cell" key={i}>
+      <div className="grid-view-items__cell" key={i - first}>
         <ItemTile item={itemList[i]} hideFlushBar={hideFlushBar} showInterstitialAd={showInterstitialAd} />
       </div>,
     );
@@ -108,6 +109,7 @@ export const GridViewItems = memo(function GridViewItems({
     gap: metrics.rowGap,
     overscan: 2,
   });
+  const slotOf = useRowSlots(rows);
 
   return (
     <div
@@ -117,7 +119,7 @@ export const GridViewItems = memo(function GridViewItems({
       <div className="grid-view-items__canvas" style={{ height: totalHeight }}>
         {rows.map((row) => (
           <div
-            key={row.index}
+            key={slotOf(row.index)}
             className="grid-view-items__row"
             style={{
               height: rowHeight,

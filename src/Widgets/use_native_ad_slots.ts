@@ -27,13 +27,22 @@ const loading = (count: number): SlotState => ({
   statuses: Array.from({ length: count }, () => 'loading'),
 });
 
-/** `count` native ads of the ad unit `unit`, laid out by the platform-side factory `factoryId`. */
-export function useNativeAdSlots(count: number, unit: string, factoryId: string): NativeAdSlots {
+/**
+ * `count` native ads of the ad unit `unit`, laid out by the platform-side factory `factoryId`; they are
+ * made and requested once `start` is true (a grid starts them after its first frame is drawn).
+ */
+export function useNativeAdSlots(
+  count: number,
+  unit: string,
+  factoryId: string,
+  start = true,
+): NativeAdSlots {
   const { ads: mobileAds } = usePlatform();
   const ads = useRef<readonly NativeAd[]>([]);
   const [state, setState] = useState<SlotState>(() => loading(count));
 
   useEffect(() => {
+    if (!start) return;
     let live = true;
     const setStatus = (index: number, status: NativeAdStatus) => {
       if (!live) return;
@@ -61,7 +70,7 @@ export function useNativeAdSlots(count: number, unit: string, factoryId: string)
       live = false;
       for (const ad of made) void ad.dispose();
     };
-  }, [count, unit, factoryId, mobileAds]);
+  }, [count, unit, factoryId, mobileAds, start]);
 
   return { ads, statuses: state.statuses, anyLoaded: state.anyLoaded };
 }

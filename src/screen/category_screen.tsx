@@ -48,7 +48,7 @@ import { useTestPageFault } from '../Widgets/page_error_boundary';
 import { usePageOpeners } from '../Widgets/page_openers';
 import { getFAB, type ScrollController } from '../Widgets/scroll_top_fab';
 import { type NativeAdStatus, useNativeAdSlots } from '../Widgets/use_native_ad_slots';
-import { useVirtualRows } from '../Widgets/use_virtual_rows';
+import { useFirstPaintDone, useRowSlots, useVirtualRows } from '../Widgets/use_virtual_rows';
 import './category_screen.css';
 import { useCategoryLoad } from './use_category_load';
 
@@ -67,28 +67,50 @@ interface GridCellProps {
   readonly y: number;
   readonly width: number;
   readonly height: number;
-  readonly items: readonly Item[];
-  /** Cells of offers beyond `items` (a list still arriving) stay empty until their offers are in. */
-  readonly positions: readonly number[];
+  /** What the cell shows: an offer (undefined while a list still arriving has not brought it), or an ad. */
+  readonly cell: GridCellContent;
   /** Pictures of the first screen are fetched at once, ahead of everything else. */
   readonly firstScreen: boolean;
   readonly ads: RefObject<readonly NativeAd[]>;
   /** True once any ad of this grid has loaded. */
   readonly _nativeAdLoaded: boolean;
-  readonly adStatuses: readonly NativeAdStatus[];
   readonly showInterstitialAd?: ShowInterstitialAd;
 }
 
+type GridCellContent =
+  | { readonly kind: 'item'; readonly item: Item | undefined }
+  | { readonly kind: 'ad'; readonly ad: number; readonly status: NativeAdStatus | undefined };
+
+/** Equal contents draw alike: a cell is drawn again only when what it shows changed. */
+function sameContent(a: GridCellContent, b: GridCellContent): boolean {
+  if (a.kind === 'item') return b.kind === 'item' && a.item === b.item;
+  return b.kind === 'ad' && a.ad === b.ad && a.status === b.status;
+}
+
+function sameCell(a: GridCellProps, b: GridCellProps): boolean {
+  return (
+    a.cellIndex === b.cellIndex &&
+    a.cellCount === b.cellCount &&
+    a.x === b.x &&
+    a.y === b.y &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.firstScreen === b.firstScreen &&
+    a.ads === b.ads &&
+    a._nativeAdLoaded === b._nativeAdLoaded &&
+    a.showInterstitialAd === b.showInterstitialAd &&
+    sameContent(a.cell, b.cell)
+  );
+}
+
 const GridCell = memo(function GridCell(props: GridCellProps) {
-  const { cellIndex, cellCount, x, y, width, height, items, positions } = props;
-  const cell = cellAt(cellIndex, positions);
+  const { cellIndex, cellCount, x, y, width, height, cell } = props;
   let content: ReactNode;
   if (cell.kind === 'item') {
-    const item = items[cell.index];
     content =
-      item === undefined ? null : (
+      cell.item === undefined ? null : (
         <ItemTile
-          item={item}
+          item={cell.item}
           hideFlushBar={true}
           showInterstitialAd={props.showInterstitialAd}
           eagerImage={props.firstScreen}
@@ -98,7 +120,7 @@ const GridCell = memo(function GridCell(props: GridCellProps) {
     const ad = props.ads.current[cell.ad];
     // One flag opens every ad cell; a cell whose own ad has not loaded stays an empty card.
     content =
-      props._nativeAdLoaded && props.adStatuses[cell.ad] === 'loaded' && ad !== undefined ? (
+      props._nativeAdLoaded && cell.status === 'loaded' && ad !== undefined ? (
         <div className="category-grid__ad">
           <AdView ad={ad} />
         </div>
@@ -116,7 +138,7 @@ const GridCell = memo(function GridCell(props: GridCellProps) {
       {content}
     </li>
   );
-});
+}, sameCell);
 
 export interface CategoryCustomSliverGridProps {
   itemList: readonly Item[];
@@ -131,7 +153,9 @@ export interface CategoryCustomSliverGridProps {
 /**
  * The category's offers with native-ad cells mixed in, two columns on phones and four on tablets.
  * Only the rows near the viewport exist in the page, so a list of 10,000 offers opens and scrolls
- * like one of 100. The ads are made and requested when the grid is made.
+ * like one of 100. The first build holds the cells on screen only; the rest of the rows near it,
+ * and the ads' requests, follow once that first frame is drawn. While the grid scrolls, each row of
+ * cells stays in its slot and shows the next row that enters, so a card that enters is an update.
  */
 export function CategoryCustomSliverGrid({
   itemList,
@@ -142,7 +166,8 @@ export function CategoryCustomSliverGrid({
   // The grid works on its own copy: the screen's loaded list keeps its order and length.
   const items = useMemo(() => itemList.slice(), [itemList]);
   const [positions] = useState(() => adCellPositions(itemCount));
-  const adSlots = useNativeAdSlots(positions.length, adUnits.categoryNative, 'CatNative');
+  const painted = useFirstPaintDone();
+  const adSlots = useNativeAdSlots(positions.length, adUnits.categoryNative, 'CatNative', painted);
 
   const containerRef = useRef<HTMLUListElement>(null);
   const cellCount = itemCount + positions.length;
@@ -160,6 +185,7 @@ export function CategoryCustomSliverGrid({
   });
   const { columns, cellWidth, cellHeight } = categoryGridLayout(width, kIsTablet);
   const firstScreenRows = cellHeight > 0 ? Math.ceil(initialHeight / (cellHeight + kCategoryCellSpacing)) : 0;
+  const slotOf = useRowSlots(rows);
 
   return (
     <ul ref={containerRef} className="category-grid" style={{ height: totalHeight }}>
@@ -167,22 +193,26 @@ export function CategoryCustomSliverGrid({
         const cells = [];
         const first = row.index * columns;
         const end = Math.min(first + columns, cellCount);
+        const slot = slotOf(row.index) * columns;
         for (let cellIndex = first; cellIndex < end; cellIndex++) {
+          const at = cellAt(cellIndex, positions);
+          const cell: GridCellContent =
+            at.kind === 'item'
+              ? { kind: 'item', item: items[at.index] }
+              : { kind: 'ad', ad: at.ad, status: adSlots.statuses[at.ad] };
           cells.push(
             <GridCell
-              key={cellIndex}
+              key={slot + cellIndex - first}
               cellIndex={cellIndex}
               cellCount={cellCount}
               x={categoryColumnStart(cellIndex - first, cellWidth)}
               y={row.top}
               width={cellWidth}
               height={cellHeight}
-              items={items}
-              positions={positions}
+              cell={cell}
               firstScreen={row.index < firstScreenRows}
               ads={adSlots.ads}
               _nativeAdLoaded={adSlots.anyLoaded}
-              adStatuses={adSlots.statuses}
               showInterstitialAd={showInterstitialAd}
             />,
           );

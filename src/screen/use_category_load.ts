@@ -36,9 +36,18 @@ export function useCategoryLoad(listUrl: string): CategoryLoad {
     const serial = ++serials.current;
     const controller = new AbortController();
     let live = true;
+    // The first screen's pictures, fetched ahead of their cards' own requests once the frame that
+    // shows the cards is drawn (a task queued from the frame callback runs after it): before it,
+    // nothing may stand between the list and its first cards.
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const preload = (items: readonly Item[]) => {
       const urls = items.slice(0, firstScreenOffers(kIsTablet)).map((item) => item.productMainImageUrl);
-      images.preload(urls.filter((url): url is string => !!url));
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          if (live) images.preload(urls.filter((url): url is string => !!url));
+        }, 0);
+      });
     };
     let paged = false;
     dispatch({ type: 'started', serial });
@@ -47,7 +56,6 @@ export function useCategoryLoad(listUrl: string): CategoryLoad {
       onFirstPage: (page) => {
         if (!live) return;
         paged = true;
-        // The pictures of the first screen load while the grid is being built.
         preload(page.items);
         dispatch({ type: 'firstPage', serial, page });
       },
@@ -70,6 +78,8 @@ export function useCategoryLoad(listUrl: string): CategoryLoad {
     return () => {
       live = false;
       controller.abort();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
     };
   }, [listUrl, attempt, catalogue, images]);
 
