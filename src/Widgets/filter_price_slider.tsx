@@ -1,6 +1,7 @@
 // The price-filter drawer's content: the sort button with the remembered order, the price range on
-// a two-handle slider, and "Show", which hands the choice to the category screen. It is made each
-// time the drawer opens, so every opening starts at 0 to 100.
+// a two-handle slider, the drawer's inline banner, and "Show", which hands the choice to the category
+// screen. It is made each time the drawer opens, so every opening starts at 0 to 100 and loads a new
+// banner, which goes when the drawer has closed.
 
 import { IonButton, IonContent, IonRange } from '@ionic/react';
 import { useMemo, useRef, useState } from 'react';
@@ -15,6 +16,7 @@ import {
 import { type ListRadioValues, sortCodeOf, sortLabelKey } from '../utils/radio_list_sort';
 import { AppLocaleLanguage, useAppLocale } from './app_locale';
 import './filter_price_slider.css';
+import { FilterDrawerBannerSlot } from './inline_banners';
 import { SortDialog } from './radio_list_sort';
 
 export interface FilterPriceSliderProps {
@@ -93,6 +95,7 @@ export function FilterPriceSlider({ onShow }: FilterPriceSliderProps) {
           onIonInput={onRangeInput}
         />
         <div className="filter-price-slider__flex" />
+        <FilterDrawerBannerSlot />
         <div className="filter-price-slider__gap" />
         <IonButton className="filter-price-slider__show" expand="full" onClick={show}>
           {upper(AppLocaleLanguage.of(locale, 'sliderShowAllHits'))}
