@@ -173,6 +173,20 @@ test.describe('with the list loaded', () => {
     await expect(sortRow(page, 'Price Highest')).toBeChecked();
   });
 
+  test('"Show" brings a scrolled list back to its top', async ({ page }) => {
+    test.skip(page.viewportSize()!.width >= 600, 'the seven offers fit on a tablet screen');
+    const grid = page.getByRole('main').last();
+    await grid.getByRole('article').first().hover();
+    await page.mouse.wheel(0, 2000);
+    await expect(grid.getByRole('article').first()).not.toBeInViewport();
+    const first = grid.getByRole('article', { name: titleOf(10000.0) });
+    await openDrawer(page);
+    await chooseOrder(page, 'Price Highest');
+    await show(page);
+    await expectGrid(page, [10000.0, 99.5, 99.0, 20.0, 19.0, 0.0].map(titleOf));
+    await expect(first).toBeInViewport({ ratio: 1 });
+  });
+
   test('the dialog keeps the choice when dismissed outside or by back, and stays open on the marked row', async ({
     page,
   }) => {
