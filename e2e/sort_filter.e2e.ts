@@ -187,6 +187,18 @@ test.describe('with the list loaded', () => {
     await expect(first).toBeInViewport({ ratio: 1 });
   });
 
+  test('the search after a filter searches the whole loaded list', async ({ page }) => {
+    await openDrawer(page);
+    await setHandle(page, 1, 50);
+    await show(page);
+    await expectGrid(page, [0.0, 19.0, 20.0].map(titleOf), false);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    await field.fill('crawler');
+    await field.press('Enter');
+    await expectGrid(page, prices.map(titleOf), false);
+  });
+
   test('the dialog keeps the choice when dismissed outside or by back, and stays open on the marked row', async ({
     page,
   }) => {
