@@ -131,7 +131,11 @@ test.describe('category', () => {
     const cell = cardsOf(page).nth(7);
     const empty = cell.getByRole('figure', { name: 'Ad' });
     await expect(empty).toBeVisible();
-    const [cellBox, emptyBox] = await Promise.all([cell.boundingBox(), empty.boundingBox()]);
+    // Both boxes are read at one instant: the page may still be sliding in.
+    const [cellBox, emptyBox] = await page.evaluate(
+      (elements) => elements.map((element) => element.getBoundingClientRect().toJSON()),
+      [await cell.elementHandle(), await empty.elementHandle()],
+    );
     expect(emptyBox).toEqual(cellBox);
   });
 
