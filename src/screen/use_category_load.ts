@@ -4,7 +4,12 @@
 
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { Item } from '../model/item';
-import { firstScreenOffers } from '../utils/catalogue_loader';
+import {
+  firstScreenOffers,
+  type GetItemListFromURL,
+  type ItemPage,
+  type OnFirstPage,
+} from '../utils/catalogue_loader';
 import { type CategoryLoadView, categoryLoadReducer, initialCategoryLoadState } from '../utils/category_load';
 import { kIsTablet } from '../utils/constants';
 import { debugLog } from '../utils/debug_log';
@@ -24,17 +29,55 @@ export interface CategoryLoad {
 
 const pending = new Promise<readonly Item[]>(() => {});
 
+/** A load under way, and where the head of its list goes (kept here until someone takes it). */
+interface StartedLoad {
+  readonly url: string;
+  readonly controller: AbortController;
+  readonly future: Promise<Item[]>;
+  page: ItemPage | undefined;
+  onFirstPage: OnFirstPage;
+}
+
+function startLoad(getItemListFromURL: GetItemListFromURL, url: string): StartedLoad {
+  const controller = new AbortController();
+  const load: StartedLoad = {
+    url,
+    controller,
+    future: pending as Promise<Item[]>,
+    page: undefined,
+    onFirstPage: (page) => {
+      load.page = page;
+    },
+  };
+  (load as { future: Promise<Item[]> }).future = getItemListFromURL(url, {
+    signal: controller.signal,
+    onFirstPage: (page) => load.onFirstPage(page),
+  });
+  // Its outcome is handled by whoever takes it; one nobody took must not count as unhandled.
+  load.future.catch(() => {});
+  return load;
+}
+
 export function useCategoryLoad(listUrl: string): CategoryLoad {
   const { catalogue, images } = usePlatform();
   const [state, dispatch] = useReducer(categoryLoadReducer, initialCategoryLoadState);
   const [attempt, setAttempt] = useState(0);
   const serials = useRef(0);
   const [itemsFuture, setItemsFuture] = useState<Promise<readonly Item[]>>(pending);
+  // The first load starts while the page is being built (before it is put in the page and its
+  // components start up), so the worker fetches and checks the list meanwhile; the effect below takes
+  // it over. Undefined: not started yet; null: taken.
+  const early = useRef<StartedLoad | null | undefined>(undefined);
+  if (early.current === undefined) early.current = startLoad(catalogue.getItemListFromURL, listUrl);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: every attempt is a new load
   useEffect(() => {
     const serial = ++serials.current;
-    const controller = new AbortController();
+    let started = early.current;
+    early.current = null;
+    if (started == null || started.url !== listUrl || started.controller.signal.aborted || attempt > 0)
+      started = startLoad(catalogue.getItemListFromURL, listUrl);
+    const { controller, future } = started;
     let live = true;
     // The first screen's pictures, fetched ahead of their cards' own requests once the frame that
     // shows the cards is drawn (a task queued from the frame callback runs after it): before it,
@@ -51,15 +94,14 @@ export function useCategoryLoad(listUrl: string): CategoryLoad {
     };
     let paged = false;
     dispatch({ type: 'started', serial });
-    const future = catalogue.getItemListFromURL(listUrl, {
-      signal: controller.signal,
-      onFirstPage: (page) => {
-        if (!live) return;
-        paged = true;
-        preload(page.items);
-        dispatch({ type: 'firstPage', serial, page });
-      },
-    });
+    started.onFirstPage = (page) => {
+      if (!live) return;
+      paged = true;
+      preload(page.items);
+      dispatch({ type: 'firstPage', serial, page });
+    };
+    // The head of the list may have come while the page was still being put up.
+    if (started.page !== undefined) started.onFirstPage(started.page);
     setItemsFuture(future);
     future.then(
       (items) => {
