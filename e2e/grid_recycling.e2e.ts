@@ -5,6 +5,8 @@ import { generateOffers, offersToJson } from '../catalogue/offers.mjs';
 // user sees each card named by its own offer, and no card is made anew for it.
 
 const cells = (page: Page) => page.getByRole('list').getByRole('listitem');
+/** Every cell element of the grid, also those kept out of view for later rows. */
+const allCells = (page: Page) => page.getByRole('list').getByRole('listitem', { includeHidden: true });
 
 /** Waits until the grid builds no more cells (the rows around the screen follow its first frame). */
 async function settled(page: Page) {
@@ -51,17 +53,24 @@ test('scrolling the category grid by a row shows the entering offers in the cell
   // Well inside the list, so rows leave at the top as others enter at the bottom.
   await scrollBy(page, rowHeight * 40);
   await settled(page);
+  await allCells(page).evaluateAll((items) => {
+    for (const li of items) (li as HTMLElement & { seen?: boolean }).seen = true;
+  });
   const before = await cells(page).evaluateAll((items) =>
-    items.map((li) => {
-      (li as HTMLElement & { seen?: boolean }).seen = true;
-      return Number(li.getAttribute('aria-posinset'));
-    }),
+    items.map((li) => Number(li.getAttribute('aria-posinset'))),
   );
   const lastBefore = Math.max(...before);
 
+  // Row by row, while the number of rows built changes with what the screen cuts.
+  let lastShown = lastBefore;
+  for (let step = 0; step < 3; step++) {
+    await scrollBy(page, rowHeight * 0.6);
+    await settled(page);
+  }
   await scrollBy(page, rowHeight);
-  await expect(page.locator(`li[aria-posinset="${lastBefore + 1}"]`)).toBeAttached();
+  await expect(page.locator(`li[aria-posinset="${lastBefore + 2}"]`)).toBeVisible();
   await settled(page);
+  lastShown = Math.max(lastShown, lastBefore + 2);
   const after = await cells(page).evaluateAll((items) =>
     items.map((li) => ({
       at: Number(li.getAttribute('aria-posinset')),
@@ -70,7 +79,7 @@ test('scrolling the category grid by a row shows the entering offers in the cell
     })),
   );
   // New offers came into view, and every cell showing them is one that was there before.
-  expect(Math.max(...after.map((c) => c.at))).toBeGreaterThan(lastBefore);
+  expect(Math.max(...after.map((c) => c.at))).toBeGreaterThanOrEqual(lastShown);
   expect(after.filter((c) => !c.seen)).toEqual([]);
   // Each card is named by an offer of the list, and the cells stay in their reading order.
   for (const c of after) if (c.name !== null) expect(titles).toContain(c.name);

@@ -4,7 +4,7 @@ import { kIsTablet } from '../utils/constants';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
 import './grid_view_items.css';
 import { ItemTile } from './item_tile';
-import { useRowSlots, useVirtualRows } from './use_virtual_rows';
+import { useRowPool, useVirtualRows } from './use_virtual_rows';
 
 export interface GridViewItemsProps {
   itemList: readonly Item[];
@@ -101,7 +101,7 @@ export const GridViewItems = memo(function GridViewItems({
     };
   }, [shrinkWrap]);
 
-  const { rowHeight, rows, totalHeight } = useVirtualRows({
+  const { rowHeight, rows, totalHeight, mostRows } = useVirtualRows({
     container: gridRef,
     scrollElement,
     rowCount: Math.ceil(itemList.length / metrics.columns),
@@ -109,7 +109,7 @@ export const GridViewItems = memo(function GridViewItems({
     gap: metrics.rowGap,
     overscan: 2,
   });
-  const slotOf = useRowSlots(rows);
+  const pooled = useRowPool(rows, mostRows);
 
   return (
     <div
@@ -117,9 +117,10 @@ export const GridViewItems = memo(function GridViewItems({
       className={shrinkWrap ? 'grid-view-items' : 'grid-view-items grid-view-items--scrolling'}
     >
       <div className="grid-view-items__canvas" style={{ height: totalHeight }}>
-        {rows.map((row) => (
+        {pooled.map(({ row, slot, hidden }) => (
           <div
-            key={slotOf(row.index)}
+            key={slot}
+            hidden={hidden}
             className="grid-view-items__row"
             style={{
               height: rowHeight,

@@ -59,19 +59,6 @@ export function useFirstPaintDone(): boolean {
   return done;
 }
 
-/**
- * A key for each row that stays with its slot while the grid scrolls: the row leaving one end hands
- * its key, and so its elements, to the row entering at the other, so a row that enters is an update
- * of existing cells, not a mount. Keys stay distinct while no more rows are built at once than the
- * slots seen so far; a larger range adds slots.
- */
-export function useRowSlots(rows: readonly { readonly index: number }[]): (index: number) => number {
-  const slots = useRef(1);
-  if (rows.length > slots.current) slots.current = rows.length;
-  const count = slots.current;
-  return (index) => index % count;
-}
-
 export interface VirtualRows {
   /** The grid's width as last measured. */
   readonly width: number;
@@ -82,6 +69,49 @@ export interface VirtualRows {
   readonly totalHeight: number;
   /** The scroll element's height when the grid was made (how much the first screen shows). */
   readonly initialHeight: number;
+  /** The most rows built at once while the scroll element keeps its height. */
+  readonly mostRows: number;
+}
+
+/** One slot of a grid's pool of rows: the row it shows, or the last one it showed, hidden. */
+export interface PooledRow<Row> {
+  readonly slot: number;
+  readonly row: Row;
+  readonly hidden: boolean;
+}
+
+/**
+ * A fixed pool of row slots that the rows near the screen are dealt into by their index (modulo the
+ * pool's size), in order. A slot keeps its elements while no row needs it, hidden and still showing
+ * its last row, so the row that enters while another leaves is an update of existing cells, not a
+ * mount, however the number of rows built changes along the way. The pool is as large as the most
+ * rows built at once (`mostRows`, or more if more come); a slot that never showed a row has nothing
+ * to keep.
+ */
+export function useRowPool<Row extends { readonly index: number }>(
+  rows: readonly Row[],
+  mostRows: number,
+): PooledRow<Row>[] {
+  const pool = useRef<{ size: number; last: (Row | undefined)[] }>({ size: 1, last: [] });
+  const state = pool.current;
+  const size = Math.max(rows.length, mostRows);
+  if (size > state.size) {
+    // A larger pool deals the rows anew: what the old slots kept no longer matches them.
+    state.size = size;
+    state.last = [];
+  }
+  const shown: PooledRow<Row>[] = [];
+  const used = new Set<number>();
+  for (const row of rows) {
+    const slot = row.index % state.size;
+    used.add(slot);
+    state.last[slot] = row;
+    shown.push({ slot, row, hidden: false });
+  }
+  state.last.forEach((row, slot) => {
+    if (row !== undefined && !used.has(slot)) shown.push({ slot, row, hidden: true });
+  });
+  return shown;
 }
 
 export function useVirtualRows({
@@ -155,5 +185,12 @@ export function useVirtualRows({
     rows,
     totalHeight: width > 0 ? virtualizer.getTotalSize() : 0,
     initialHeight: initialRect.height,
+    // Rows cut at both ends of the screen, and the rows built beyond it on each side.
+    mostRows:
+      rowHeight > 0
+        ? Math.ceil((virtualizer.scrollRect?.height ?? initialRect.height) / (rowHeight + gap)) +
+          1 +
+          2 * overscan
+        : 0,
   };
 }

@@ -48,7 +48,7 @@ import { useTestPageFault } from '../Widgets/page_error_boundary';
 import { usePageOpeners } from '../Widgets/page_openers';
 import { getFAB, type ScrollController } from '../Widgets/scroll_top_fab';
 import { type NativeAdStatus, useNativeAdSlots } from '../Widgets/use_native_ad_slots';
-import { useFirstPaintDone, useRowSlots, useVirtualRows } from '../Widgets/use_virtual_rows';
+import { useFirstPaintDone, useRowPool, useVirtualRows } from '../Widgets/use_virtual_rows';
 import './category_screen.css';
 import { useCategoryLoad } from './use_category_load';
 
@@ -63,6 +63,8 @@ const fabClearance = 56;
 interface GridCellProps {
   readonly cellIndex: number;
   readonly cellCount: number;
+  /** A cell of the pool that no row needs now: kept, out of the layout and of the accessibility tree. */
+  readonly hidden: boolean;
   readonly x: number;
   readonly y: number;
   readonly width: number;
@@ -91,6 +93,7 @@ function sameCell(a: GridCellProps, b: GridCellProps): boolean {
   return (
     a.cellIndex === b.cellIndex &&
     a.cellCount === b.cellCount &&
+    a.hidden === b.hidden &&
     a.x === b.x &&
     a.y === b.y &&
     a.width === b.width &&
@@ -104,7 +107,7 @@ function sameCell(a: GridCellProps, b: GridCellProps): boolean {
 }
 
 const GridCell = memo(function GridCell(props: GridCellProps) {
-  const { cellIndex, cellCount, x, y, width, height, cell } = props;
+  const { cellIndex, cellCount, hidden, x, y, width, height, cell } = props;
   let content: ReactNode;
   if (cell.kind === 'item') {
     content =
@@ -131,6 +134,7 @@ const GridCell = memo(function GridCell(props: GridCellProps) {
   return (
     <li
       className="category-grid__cell"
+      hidden={hidden}
       aria-setsize={cellCount}
       aria-posinset={cellIndex + 1}
       style={{ width, height, insetInlineStart: x, transform: `translateY(${y}px)` }}
@@ -154,8 +158,9 @@ export interface CategoryCustomSliverGridProps {
  * The category's offers with native-ad cells mixed in, two columns on phones and four on tablets.
  * Only the rows near the viewport exist in the page, so a list of 10,000 offers opens and scrolls
  * like one of 100. The first build holds the cells on screen only; the rest of the rows near it,
- * and the ads' requests, follow once that first frame is drawn. While the grid scrolls, each row of
- * cells stays in its slot and shows the next row that enters, so a card that enters is an update.
+ * and the ads' requests, follow once that first frame is drawn. While the grid scrolls, its rows of
+ * cells are a pool whose slots show the rows that enter as others leave, so a card that enters is an
+ * update, not a mount.
  */
 export function CategoryCustomSliverGrid({
   itemList,
@@ -172,7 +177,7 @@ export function CategoryCustomSliverGrid({
   const containerRef = useRef<HTMLUListElement>(null);
   const cellCount = itemCount + positions.length;
   const columnsNow = categoryGridLayout(0, kIsTablet).columns;
-  const { width, rows, totalHeight, initialHeight } = useVirtualRows({
+  const { width, rows, totalHeight, initialHeight, mostRows } = useVirtualRows({
     container: containerRef,
     scrollElement,
     rowCount: Math.ceil(cellCount / columnsNow),
@@ -185,15 +190,15 @@ export function CategoryCustomSliverGrid({
   });
   const { columns, cellWidth, cellHeight } = categoryGridLayout(width, kIsTablet);
   const firstScreenRows = cellHeight > 0 ? Math.ceil(initialHeight / (cellHeight + kCategoryCellSpacing)) : 0;
-  const slotOf = useRowSlots(rows);
+  const pooled = useRowPool(rows, mostRows);
 
   return (
     <ul ref={containerRef} className="category-grid" style={{ height: totalHeight }}>
-      {rows.flatMap((row) => {
+      {pooled.flatMap(({ row, slot: rowSlot, hidden }) => {
         const cells = [];
         const first = row.index * columns;
         const end = Math.min(first + columns, cellCount);
-        const slot = slotOf(row.index) * columns;
+        const slot = rowSlot * columns;
         for (let cellIndex = first; cellIndex < end; cellIndex++) {
           const at = cellAt(cellIndex, positions);
           const cell: GridCellContent =
@@ -205,6 +210,7 @@ export function CategoryCustomSliverGrid({
               key={slot + cellIndex - first}
               cellIndex={cellIndex}
               cellCount={cellCount}
+              hidden={hidden}
               x={categoryColumnStart(cellIndex - first, cellWidth)}
               y={row.top}
               width={cellWidth}

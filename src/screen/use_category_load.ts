@@ -70,7 +70,6 @@ export function useCategoryLoad(listUrl: string): CategoryLoad {
   const early = useRef<StartedLoad | null | undefined>(undefined);
   if (early.current === undefined) early.current = startLoad(catalogue.getItemListFromURL, listUrl);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every attempt is a new load
   useEffect(() => {
     const serial = ++serials.current;
     let started = early.current;
