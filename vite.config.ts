@@ -31,9 +31,31 @@ function launchGuard(): Plugin {
   };
 }
 
+/**
+ * Marks Ionic's top-level wrapper and component-class calls as free of side effects (they only make
+ * classes; defining an element is a separate call), so the components the app never renders are
+ * dropped instead of landing in the first download.
+ */
+function ionicPureAnnotations(): Plugin {
+  return {
+    name: 'tarvo-ionic-pure',
+    transform: {
+      filter: {
+        id: /[\\/]@ionic[\\/](react[\\/]dist[\\/]index|core[\\/]components[\\/]ion-[a-z-]+)\.js$/,
+      },
+      handler(code) {
+        return code
+          .replace(/(^|[=(,]\s*)(createForwardRef(?:\$1)?\(|React\.memo\()/gm, '$1/*@__PURE__*/ $2')
+          .replace(/([=,])([A-Za-z_$][\w$]*\(class extends )/g, '$1/*@__PURE__*/$2');
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    ionicPureAnnotations(),
     launchGuard(),
     VitePWA({
       // Our own worker (src/platform/sw.ts, built as sw.js) with the precache list injected; the
@@ -79,6 +101,9 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // dist/.vite/manifest.json: which chunks the page loads at once and which later (the size budget
+    // reads it; the server never serves dot folders).
+    manifest: true,
     rolldownOptions: {
       // Ionic's component modules are free of side effects; without this every component lands
       // in the first download.

@@ -70,7 +70,17 @@ test('hashed assets come compressed when the browser asks, and are cached for go
   expect(page404.headers()['content-security-policy']).toBeTruthy();
 });
 
-const tileNames = ['Tarvo', 'RC Trucks & Excavators', 'RC Racing Vehicles'];
+const tileNames = [
+  'Tarvo',
+  'RC Trucks & Excavators',
+  'RC Drones',
+  'RC Helicopter',
+  'RC Boat',
+  'RC Airplanes',
+  'RC Robots & Animals',
+  'RC Tank & Train',
+  'RC Racing Vehicles',
+];
 
 async function waitForServiceWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -93,7 +103,11 @@ test('with the network cut after one visit, a reload still starts the app with i
   await page.reload();
   await expect(page).toHaveTitle('Tarvo');
   for (const name of tileNames) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: /Tarvo|Wishlist|Settings|Home/ }).first()).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveText(['Home', 'Wishlist', 'Settings']);
+  // The later pages came with the app's files too: the settings tab opens.
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('button', { name: 'Privacy policy' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).click();
   // The lists are never answered from a cache.
   await page.getByRole('button', { name: 'RC Boat', exact: true }).click();
   await expect(page.getByRole('button', { name: 'RETRY' })).toBeVisible();

@@ -14,10 +14,8 @@ import { createRoot } from 'react-dom/client';
 import { createPlatform } from './platform';
 import { prewarmCatalogueWorker } from './platform/catalogue';
 import { applyRuntimeConfig } from './platform/runtime_config';
-import { AppPageOpeners } from './screen/app_pages';
-import { FavScreen } from './screen/favorite_screen';
+import { AppPageOpeners, SettingsTab, WishlistTab } from './screen/app_pages';
 import { TarvoHomeScreen } from './screen/home_screen';
-import { SettingsScreen } from './screen/settings_screen';
 import { adUnits, checkSettings } from './settings';
 import { kIsTablet, setInAppReview, setIsTablet, setPlatformIsIOS, testDeviceIds } from './utils/constants';
 import {
@@ -87,8 +85,8 @@ function StartScreen() {
   const pages = useMemo(
     () => [
       <TarvoHomeScreen key="home" showInterstitialAd={state.showInterstitialAd} />,
-      <FavScreen key="wishlist" showInterstitialAd={state.showInterstitialAd} />,
-      <SettingsScreen key="settings" />,
+      <WishlistTab key="wishlist" tab={1} showInterstitialAd={state.showInterstitialAd} />,
+      <SettingsTab key="settings" tab={2} />,
     ],
     [state],
   );

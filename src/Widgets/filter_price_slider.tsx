@@ -3,7 +3,8 @@
 // screen. It is made each time the drawer opens, so every opening starts at 0 to 100 and loads a new
 // banner, which goes when the drawer has closed.
 
-import { IonButton, IonContent, IonRange } from '@ionic/react';
+import { defineCustomElement as defineIonRange } from '@ionic/core/components/ion-range.js';
+import { IonButton, IonContent } from '@ionic/react';
 import { useMemo, useRef, useState } from 'react';
 import { kSelectedSortRadioItem, setSelectedSortRadioItem } from '../utils/constants';
 import {
@@ -28,6 +29,8 @@ const _getDoubleValueOfRadioItemSelected = sortCodeOf;
 const _getLocalForDialogSelectedRadioItem = sortLabelKey;
 
 export function FilterPriceSlider({ onShow }: FilterPriceSliderProps) {
+  // The slider comes one by one with the drawer, not with the app.
+  defineIonRange();
   const locale = useAppLocale();
   const upper = (text: string) => text.toLocaleUpperCase(locale.locale);
   const [_lowerValue, setLowerValue] = useState(kSliderMin);
@@ -83,7 +86,7 @@ export function FilterPriceSlider({ onShow }: FilterPriceSliderProps) {
             {`$ ${Math.trunc(_lowerValue)}  -  $ ${Math.trunc(_upperValue)}`}
           </span>
         </div>
-        <IonRange
+        <ion-range
           className="filter-price-slider__range"
           aria-label={priceLabel}
           dualKnobs={true}
@@ -92,7 +95,7 @@ export function FilterPriceSlider({ onShow }: FilterPriceSliderProps) {
           step={1}
           pin={false}
           value={rangeValue}
-          onIonInput={onRangeInput}
+          onionInput={onRangeInput}
         />
         <div className="filter-price-slider__flex" />
         <FilterDrawerBannerSlot />

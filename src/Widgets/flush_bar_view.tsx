@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 import { useMemo } from 'react';
 import type { FlushBar, FlushBarContext } from '../utils/flush_bar';
 import { AppLocaleLanguage, useAppLocale } from './app_locale';
@@ -14,7 +13,8 @@ let current: HTMLIonToastElement | undefined;
  * second message instead of queueing it behind the first.
  */
 export async function presentFlushBar(bar: FlushBar): Promise<void> {
-  defineIonToast();
+  // The toast's code is downloaded with the first flush bar, not with the app.
+  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
   const previous = current;
   current = undefined;
   void previous?.dismiss();

@@ -23,7 +23,10 @@ function CategoryImage({ src }: { src: string }) {
         }
         src={src}
         alt=""
-        loading="lazy"
+        // The nine tiles fill the first screen on every portrait device, and one of them is its
+        // largest paint: they load at once and before anything else.
+        loading="eager"
+        fetchPriority="high"
         decoding="async"
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}

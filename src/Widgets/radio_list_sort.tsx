@@ -1,8 +1,10 @@
 // The sort dialog: the seven orders as radio rows, one marked. Choosing another row closes the
 // dialog with that order at once; a tap outside or the back key closes it with nothing.
 
-import { IonItem, IonList, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { defineCustomElement as defineIonModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineIonRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineIonRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { useEffect, useRef, useState } from 'react';
 import { kSortOrders, type ListRadioValues, sortLabelKey } from '../utils/radio_list_sort';
 import { AppLocaleLanguage, useAppLocale } from './app_locale';
 import './radio_list_sort.css';
@@ -24,23 +26,24 @@ export function RadioButtonList({ selectedItem, onChosen }: RadioButtonListProps
     onChosen(value);
   };
 
+  // The group holds the rows directly: a list between them would hide the radios from the group.
   const sortDialogContent = () => (
-    <IonList lines="none" className="sort-dialog__list">
-      <IonRadioGroup
-        value={_selected}
-        aria-label={AppLocaleLanguage.of(locale, 'sort')}
-        // The group reports changes only: a tap on the marked row leaves the dialog open.
-        onIonChange={(event) => _updateSortDialog(event.detail.value as ListRadioValues)}
-      >
+    <ion-radio-group
+      value={_selected}
+      aria-label={AppLocaleLanguage.of(locale, 'sort')}
+      // The group reports changes only: a tap on the marked row leaves the dialog open.
+      onionChange={(event) => _updateSortDialog(event.detail.value as ListRadioValues)}
+    >
+      <div className="sort-dialog__list">
         {kSortOrders.map((order) => (
-          <IonItem key={order} className="sort-dialog__row">
-            <IonRadio value={order} labelPlacement="end" justify="start">
+          <div key={order} className="sort-dialog__row">
+            <ion-radio value={order} labelPlacement="end" justify="start">
               {AppLocaleLanguage.of(locale, sortLabelKey(order))}
-            </IonRadio>
-          </IonItem>
+            </ion-radio>
+          </div>
         ))}
-      </IonRadioGroup>
-    </IonList>
+      </div>
+    </ion-radio-group>
   );
 
   return sortDialogContent();
@@ -53,22 +56,35 @@ export interface SortDialogProps {
   readonly onClose: (result: ListRadioValues | undefined) => void;
 }
 
+/** The dialog's elements, taken one by one so that they come with the drawer, not with the app. */
+function defineDialogElements(): void {
+  defineIonModal();
+  defineIonRadioGroup();
+  defineIonRadio();
+}
+
 /** The sort dialog over the whole app, dimming what lies behind it. */
 export function SortDialog({ isOpen, selectedItem, onClose }: SortDialogProps) {
+  defineDialogElements();
   const locale = useAppLocale();
   const modal = useRef<HTMLIonModalElement>(null);
+  // An open dialog sits at the app's root, outside the drawer: it goes with the drawer.
+  useEffect(() => {
+    const element = modal.current;
+    return () => element?.remove();
+  }, []);
   // The result is handed over once, when the dialog starts to close, however it closes.
   const chosen = useRef<ListRadioValues | undefined>(undefined);
   return (
-    <IonModal
+    <ion-modal
       ref={modal}
       isOpen={isOpen}
       className="sort-dialog"
       aria-label={AppLocaleLanguage.of(locale, 'sort')}
-      onWillPresent={() => {
+      onwillPresent={() => {
         chosen.current = undefined;
       }}
-      onWillDismiss={() => onClose(chosen.current)}
+      onwillDismiss={() => onClose(chosen.current)}
     >
       <div className="sort-dialog__box">
         <RadioButtonList
@@ -79,6 +95,6 @@ export function SortDialog({ isOpen, selectedItem, onClose }: SortDialogProps) {
           }}
         />
       </div>
-    </IonModal>
+    </ion-modal>
   );
 }

@@ -1,6 +1,8 @@
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { defineCustomElement as defineIonFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineIonFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { IonIcon } from '@ionic/react';
 import { chevronUp } from 'ionicons/icons';
-import type { RefObject } from 'react';
+import type { CSSProperties, RefObject } from 'react';
 
 /** What the scroll-to-top button moves: the page's scrolling content. */
 export interface ScrollController {
@@ -13,20 +15,29 @@ const fabLabel = 'scroll to Top of the Screen';
 const scrollDurationMs = 300;
 
 function ScrollTopFab({ controller }: { controller: RefObject<ScrollController | null> }) {
+  // Its elements come one by one with the list pages that show it, not with the app.
+  defineIonFab();
+  defineIonFabButton();
   return (
-    <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <IonFabButton
+    <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+      <ion-fab-button
         size="small"
         title={fabLabel}
         aria-label={fabLabel}
-        style={{ '--background': '#EF476F', '--background-activated': '#EF476F', '--color': '#ffffff' }}
+        style={
+          {
+            '--background': '#EF476F',
+            '--background-activated': '#EF476F',
+            '--color': '#ffffff',
+          } as CSSProperties
+        }
         onClick={() => {
           void controller.current?.scrollToTop(scrollDurationMs);
         }}
       >
         <IonIcon icon={chevronUp} aria-hidden="true" />
-      </IonFabButton>
-    </IonFab>
+      </ion-fab-button>
+    </ion-fab>
   );
 }
 

@@ -2,7 +2,6 @@
 // language current when it shows, with a button that closes it.
 
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppLocaleLanguage, useAppLocale, useToolkitText } from './app_locale';
@@ -18,7 +17,8 @@ interface NoticeTexts {
 let current: HTMLIonToastElement | undefined;
 
 async function presentNotice(texts: NoticeTexts): Promise<void> {
-  defineIonToast();
+  // The toast's code is downloaded when a notice first shows, not with the app.
+  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
   // A newer notice takes the place of one still on screen.
   void current?.dismiss();
   const toast = await toastController.create({

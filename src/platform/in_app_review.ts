@@ -1,11 +1,10 @@
 // The in-app review service. On a native shell the store's own review prompt; on the web there is no
 // prompt, and the store listing opens as a page.
 
-import { Capacitor } from '@capacitor/core';
-import { InAppReview } from '@capacitor-community/in-app-review';
 import { storePageUrl } from '../settings';
 import type { InAppReviewHandle } from '../utils/constants';
 import type { UrlLauncher } from '../utils/url_launcher';
+import { shellPlatform } from './native_shell';
 
 /** The App Store page of the app, opened at its review form. */
 export function appStoreListing(appStoreId: string): string {
@@ -30,12 +29,12 @@ export function createWebInAppReview(launcher: UrlLauncher): InAppReviewHandle {
 export function createCapacitorInAppReview(launcher: UrlLauncher): InAppReviewHandle {
   return {
     isAvailable: () => Promise.resolve(true),
-    requestReview: () => InAppReview.requestReview(),
+    // The plugin's code is loaded on first use, so a browser never downloads it.
+    requestReview: async () =>
+      (await import('@capacitor-community/in-app-review')).InAppReview.requestReview(),
     openStoreListing: async (appStoreId) => {
       const url =
-        Capacitor.getPlatform() === 'ios' && appStoreId !== undefined
-          ? appStoreListing(appStoreId)
-          : storePageUrl;
+        shellPlatform() === 'ios' && appStoreId !== undefined ? appStoreListing(appStoreId) : storePageUrl;
       await launcher.launchUrl(url, 'externalApplication');
     },
   };

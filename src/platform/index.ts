@@ -3,7 +3,6 @@
 // makes it and a provider hands it down; importing this module makes nothing. Unit tests use the
 // fakes of each facility directly.
 
-import { Capacitor } from '@capacitor/core';
 import { adUnits, testAdFill, testAdLatencyMs } from '../settings';
 import type { NavigationHistory } from '../utils/back_navigation';
 import type { GetItemListFromURL } from '../utils/catalogue_loader';
@@ -18,6 +17,7 @@ import { preloadImages } from './image_preload';
 import { createCapacitorInAppReview, createWebInAppReview } from './in_app_review';
 import { createDocumentLaunchScreen, type LaunchScreen } from './launch_screen';
 import { type AppLifecycle, appStateStream, createCapacitorLifecycle, createWebLifecycle } from './lifecycle';
+import { isNativeShell as runsInNativeShell, shellPlatform } from './native_shell';
 import {
   closeTopOverlay,
   createBrowserNavigationHistory,
@@ -105,7 +105,7 @@ export interface Platform {
 
 /** Builds the platform of this process; call it once, from `main()`. */
 export function createPlatform(): Platform {
-  const isNativeShell = Capacitor.isNativePlatform();
+  const isNativeShell = runsInNativeShell();
   const lifecycle = isNativeShell ? createCapacitorLifecycle() : createWebLifecycle(document, window);
   // Its switches (`?ads=`, `?adLatency=`, `?startupAd=`) are read once here.
   const testAdNetwork = new TestAdNetwork({
@@ -140,7 +140,7 @@ export function createPlatform(): Platform {
     // Inside the iOS shell the plugin's native web view; a frame of the app's page everywhere else
     // (only iOS opens offers in the app's own browser, and the end-to-end tests with `?os=ios`).
     webView:
-      isNativeShell && Capacitor.getPlatform() === 'ios'
+      isNativeShell && shellPlatform() === 'ios'
         ? createCapacitorWebViewEngine()
         : createFrameWebViewEngine(),
     navigation: {

@@ -1,8 +1,6 @@
 // The launch screen: the `#launch-screen` element of index.html covers the app from the first paint
 // (and the native splash screen on a shell) until the root releases it.
 
-import { SplashScreen } from '@capacitor/splash-screen';
-
 export interface LaunchScreen {
   /** Takes the launch screen away; only the first call has an effect. */
   release(): void;
@@ -23,6 +21,7 @@ export function createLaunchScreen(hide: () => void): LaunchScreen {
 export function createDocumentLaunchScreen(native: boolean): LaunchScreen {
   return createLaunchScreen(() => {
     document.getElementById('launch-screen')?.remove();
-    if (native) void SplashScreen.hide().catch(() => {});
+    // The plugin's code is only loaded inside a shell.
+    if (native) void import('@capacitor/splash-screen').then((m) => m.SplashScreen.hide()).catch(() => {});
   });
 }

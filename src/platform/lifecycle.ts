@@ -2,7 +2,6 @@
 // of the app-open ads, from one source. On the web a hidden page is inactive then paused and a shown
 // page is resumed; on a native shell Capacitor's app-state changes say the same.
 
-import { App } from '@capacitor/app';
 import type { AppLifecycle, AppLifecycleState } from '../utils/app_lifecycle';
 import type { AppState } from './ads';
 
@@ -51,10 +50,12 @@ export function createWebLifecycle(doc: VisibilitySource, win: PageEvents): AppL
   return emitter;
 }
 
-/** Capacitor's app-state changes as lifecycle states. */
+/** Capacitor's app-state changes as lifecycle states (the App plugin's code is loaded here only). */
 export function createCapacitorLifecycle(): AppLifecycle {
   const emitter = new LifecycleEmitter();
-  void App.addListener('appStateChange', ({ isActive }) => emitter.visible(isActive));
+  void import('@capacitor/app').then(({ App }) =>
+    App.addListener('appStateChange', ({ isActive }) => emitter.visible(isActive)),
+  );
   return emitter;
 }
 

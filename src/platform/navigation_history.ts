@@ -2,10 +2,12 @@
 // On the web the browser's back button is the back key; on a native shell Android's back key comes
 // through Ionic's `ionBackButton` event (overlays, menus and dialogs take it first).
 
-import { App } from '@capacitor/app';
 import type { NavigationEntry, NavigationHistory } from '../utils/back_navigation';
 
 const marker = 'tarvoNavigation';
+
+/** The App plugin, loaded on first use: only a native shell calls it. */
+const appPlugin = () => import('@capacitor/app').then((m) => m.App);
 
 function entryOf(state: unknown): NavigationEntry | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
@@ -32,7 +34,7 @@ export function createBrowserNavigationHistory(native: boolean): NavigationHisto
       return () => window.removeEventListener('popstate', onPop);
     },
     leaveApp: () => {
-      if (native) void App.exitApp();
+      if (native) void appPlugin().then((App) => App.exitApp());
       else window.history.back();
     },
   };
@@ -51,14 +53,14 @@ const pageBackPriority = 10;
  */
 export function subscribeDeviceBackKey(native: boolean, handler: () => void): () => void {
   if (!native) return () => {};
-  const listener = App.addListener('backButton', () => {});
+  const listener = appPlugin().then((App) => App.addListener('backButton', () => {}));
   const onBack = (event: Event) => {
     (event as CustomEvent<BackButtonEventDetail>).detail.register(pageBackPriority, () => handler());
   };
   document.addEventListener('ionBackButton', onBack);
   return () => {
     document.removeEventListener('ionBackButton', onBack);
-    void listener.then((handle) => handle.remove());
+    void listener.then((handle) => handle.remove()).catch(() => {});
   };
 }
 

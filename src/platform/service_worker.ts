@@ -4,8 +4,8 @@
 // started with. It is a web-only facility: a native shell loads the app from its own bundle, and
 // iOS web views do not run service workers on the shell's scheme at all.
 
-import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../utils/debug_log';
+import { isNativeShell } from './native_shell';
 
 let registered = false;
 
@@ -13,7 +13,7 @@ let registered = false;
 export function registerServiceWorker(): void {
   if (registered) return;
   registered = true;
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  if (isNativeShell() || !('serviceWorker' in navigator)) return;
   const hadController = navigator.serviceWorker.controller !== null;
   let replaced = false;
   navigator.serviceWorker.addEventListener('controllerchange', () => {

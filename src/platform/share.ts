@@ -2,7 +2,6 @@
 // browser has no share sheet (desktop Linux, older browsers, a page without a user gesture), the text
 // goes to the clipboard instead, quietly: sharing is never worth an error message.
 
-import { Share } from '@capacitor/share';
 import type { ShareRequest, ShareSheet } from '../utils/share_sheet';
 
 /** The parts of `navigator` the web share sheet uses. */
@@ -42,10 +41,12 @@ export function createWebShareSheet(nav: ShareNavigator = navigator): ShareSheet
   };
 }
 
+/** The Share plugin inside a native shell; its code is loaded on first use, never in a browser. */
 export function createCapacitorShareSheet(): ShareSheet {
   return {
     async share({ text, subject }: ShareRequest) {
       try {
+        const { Share } = await import('@capacitor/share');
         // The title becomes the subject of a mail.
         await Share.share(subject === undefined ? { text } : { text, title: subject });
       } catch {

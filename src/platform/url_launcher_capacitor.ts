@@ -3,21 +3,23 @@
 // both modes: a shell has no in-app browser sheet of its own, so "platform default" and "external
 // application" open alike.
 
-import { AppLauncher } from '@capacitor/app-launcher';
 import type { LaunchMode, UrlLauncher } from '../utils/url_launcher';
+
+/** The plugin's code, loaded on first use: a browser never needs it. */
+const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher);
 
 export function createCapacitorUrlLauncher(): UrlLauncher {
   return {
     async canLaunchUrl(url: string) {
       try {
-        return (await AppLauncher.canOpenUrl({ url })).value;
+        return (await (await appLauncher()).canOpenUrl({ url })).value;
       } catch {
         return false;
       }
     },
     async launchUrl(url: string, _mode: LaunchMode = 'platformDefault') {
       try {
-        return (await AppLauncher.openUrl({ url })).completed;
+        return (await (await appLauncher()).openUrl({ url })).completed;
       } catch {
         return false;
       }

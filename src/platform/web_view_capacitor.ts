@@ -8,7 +8,7 @@
 // them. A server redirect to such a scheme is refused unseen.
 
 import type { PluginListenerHandle } from '@capacitor/core';
-import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import type { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import type { WebViewController } from '../utils/web_view';
 import type { WebViewEngine, WebViewOptions } from './web_view';
 
@@ -17,6 +17,21 @@ export type InAppBrowserPlugin = Pick<
   typeof InAppBrowser,
   'openWebView' | 'close' | 'reload' | 'clearCache' | 'goBack' | 'addListener'
 >;
+
+const loadPlugin = () => import('@capgo/inappbrowser').then((m) => m.InAppBrowser);
+
+/** The plugin, its code loaded on first use: only the iOS shell opens it. */
+const lazyInAppBrowser: InAppBrowserPlugin = {
+  openWebView: async (options) => (await loadPlugin()).openWebView(options),
+  close: async (options) => (await loadPlugin()).close(options),
+  reload: async () => (await loadPlugin()).reload(),
+  clearCache: async () => (await loadPlugin()).clearCache(),
+  goBack: async () => (await loadPlugin()).goBack(),
+  addListener: ((event: string, listener: never) =>
+    loadPlugin().then((plugin) =>
+      (plugin.addListener as (e: string, l: never) => Promise<PluginListenerHandle>)(event, listener),
+    )) as InAppBrowserPlugin['addListener'],
+};
 
 /** Runs in every page before its own scripts; reports each attempt to leave for an app's scheme. */
 const reportAppSchemes = `(() => {
@@ -37,7 +52,7 @@ const reportAppSchemes = `(() => {
  */
 export function createCapacitorWebViewEngine(
   online: () => boolean = () => navigator.onLine,
-  plugin: InAppBrowserPlugin = InAppBrowser,
+  plugin: InAppBrowserPlugin = lazyInAppBrowser,
 ): WebViewEngine {
   return {
     placement: 'native',
@@ -65,7 +80,7 @@ export function createCapacitorWebViewEngine(
       void plugin.openWebView({
         url: options.initialUrl,
         title: options.title,
-        toolbarType: ToolBarType.NAVIGATION,
+        toolbarType: 'navigation' as ToolBarType,
         showReloadButton: true,
         preventDeeplink: true,
         preShowScript: reportAppSchemes,

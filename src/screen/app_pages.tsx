@@ -1,38 +1,122 @@
 // Binds the page openers to the app's pages: the one place that knows which page each opener shows.
 // It sits around the page stack, so the tab pages and every pushed page share one set of openers.
+//
+// The first download holds what the home screen needs. Every other page is a part of its own,
+// downloaded when it is first opened or, earlier, once the app is idle after start-up, so that opening
+// it later does not wait for the network (a page whose part is there opens at once).
 
-import { type ReactNode, useMemo } from 'react';
-import { useNavigator } from '../Widgets/navigator';
+import { IonPage } from '@ionic/react';
+import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { whenIdle } from '../platform/idle';
+import { debugLog } from '../utils/debug_log';
+import type { ShowInterstitialAd } from '../utils/interstitial_call';
+import { type LazyModule, lazyModule } from '../utils/lazy_module';
+import { useNavigator, useTabSelection } from '../Widgets/navigator';
 import { type PageOpeners, PageOpenersProvider } from '../Widgets/page_openers';
-import { RcVehiclesCategoryScreen } from './category_screen';
-import { FavScreen } from './favorite_screen';
-import { ItemDetailsScreen } from './item_details_screen';
-import { CustomSearch } from './search';
-import { MyWebView } from './web_view_screen';
+
+const categoryPage = lazyModule(() => import('./category_screen'));
+const detailsPage = lazyModule(() => import('./item_details_screen'));
+const wishlistPage = lazyModule(() => import('./favorite_screen'));
+const settingsPage = lazyModule(() => import('./settings_screen'));
+const searchPage = lazyModule(() => import('./search'));
+const browserPage = lazyModule(() => import('./web_view_screen'));
+
+// The category screen first: it is the one the home screen's tiles open.
+const laterPages: readonly LazyModule<unknown>[] = [
+  categoryPage,
+  detailsPage,
+  wishlistPage,
+  settingsPage,
+  searchPage,
+  browserPage,
+];
+
+/** Runs `use` with the page's module: at once when it is there, else when it has arrived. */
+function withPage<M>(page: LazyModule<M>, name: string, use: (module: M) => void): void {
+  const module = page.loaded();
+  if (module !== undefined) {
+    use(module);
+    return;
+  }
+  page
+    .load()
+    .then(use, (error: unknown) => debugLog(`the ${name} page could not be loaded: ${String(error)}`));
+}
 
 export function AppPageOpeners({ children }: { children: ReactNode }) {
   const navigator = useNavigator();
   const openers = useMemo<PageOpeners>(
     () => ({
       openCategory: ({ listUrl, titleKey, showInterstitialAd }) =>
-        navigator.push(() => (
-          <RcVehiclesCategoryScreen
-            listUrl={listUrl}
-            titleKey={titleKey}
-            showInterstitialAd={showInterstitialAd}
-          />
-        )),
+        withPage(categoryPage, 'category', ({ RcVehiclesCategoryScreen }) =>
+          navigator.push(() => (
+            <RcVehiclesCategoryScreen
+              listUrl={listUrl}
+              titleKey={titleKey}
+              showInterstitialAd={showInterstitialAd}
+            />
+          )),
+        ),
       openItemDetails: ({ item, showInterstitialAd }) =>
-        navigator.push(() => <ItemDetailsScreen item={item} showInterstitialAd={showInterstitialAd} />),
+        withPage(detailsPage, 'details', ({ ItemDetailsScreen }) =>
+          navigator.push(() => <ItemDetailsScreen item={item} showInterstitialAd={showInterstitialAd} />),
+        ),
       openWishlist: ({ showInterstitialAd }) =>
-        navigator.push(() => <FavScreen showInterstitialAd={showInterstitialAd} pushed />),
+        withPage(wishlistPage, 'wishlist', ({ FavScreen }) =>
+          navigator.push(() => <FavScreen showInterstitialAd={showInterstitialAd} pushed />),
+        ),
       openSearch: ({ itemsFuture, showInterstitialAd }) =>
-        navigator.push(() => (
-          <CustomSearch itemsFuture={itemsFuture} showInterstitialAd={showInterstitialAd} />
-        )),
-      openInAppBrowser: ({ url, title }) => navigator.push(() => <MyWebView url={url} title={title} />),
+        withPage(searchPage, 'search', ({ CustomSearch }) =>
+          navigator.push(() => (
+            <CustomSearch itemsFuture={itemsFuture} showInterstitialAd={showInterstitialAd} />
+          )),
+        ),
+      openInAppBrowser: ({ url, title }) =>
+        withPage(browserPage, 'in-app browser', ({ MyWebView }) =>
+          navigator.push(() => <MyWebView url={url} title={title} />),
+        ),
     }),
     [navigator],
   );
+  // Once start-up is over, the other pages are fetched in the background.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const page of laterPages) page.load().catch(() => {});
+      }),
+    [],
+  );
   return <PageOpenersProvider openers={openers}>{children}</PageOpenersProvider>;
+}
+
+/**
+ * The module of a tab page once it is there. The tab asks for it when it is selected; until then the
+ * idle-time download brings it.
+ */
+function useTabPage<M>(page: LazyModule<M>, tab: number): M | undefined {
+  const module = useSyncExternalStore(page.subscribe, page.loaded);
+  const selected = useTabSelection().tab === tab;
+  useEffect(() => {
+    if (selected)
+      page.load().catch((error: unknown) => debugLog(`a tab page could not be loaded: ${String(error)}`));
+  }, [page, selected]);
+  return module;
+}
+
+export interface WishlistTabProps {
+  /** The tab's position in the tab bar. */
+  tab: number;
+  showInterstitialAd: ShowInterstitialAd;
+}
+
+/** The wishlist tab: the wishlist screen, made as soon as its part has arrived. */
+export function WishlistTab({ tab, showInterstitialAd }: WishlistTabProps) {
+  const module = useTabPage(wishlistPage, tab);
+  return module === undefined ? <IonPage /> : <module.FavScreen showInterstitialAd={showInterstitialAd} />;
+}
+
+/** The settings tab: the settings screen, made as soon as its part has arrived. */
+export function SettingsTab({ tab }: { tab: number }) {
+  const module = useTabPage(settingsPage, tab);
+  return module === undefined ? <IonPage /> : <module.SettingsScreen />;
 }

@@ -1,11 +1,11 @@
 import { menuController } from '@ionic/core/components';
+import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonMenu,
   IonPage,
   IonSpinner,
   IonTitle,
@@ -23,9 +23,11 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import type { Item } from '../model/item';
 import type { NativeAd } from '../platform/ads';
+import { whenIdle } from '../platform/idle';
 import { adUnits } from '../settings';
 import { adCellPositions, cellAt } from '../utils/ad_cells';
 import {
@@ -35,13 +37,14 @@ import {
   kCategoryGridPadding,
 } from '../utils/category_grid_layout';
 import { kGoogleFontAppTitles, kIsTablet } from '../utils/constants';
+import { debugLog } from '../utils/debug_log';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
+import { lazyModule } from '../utils/lazy_module';
 import { filterByPrice, kLowHighAndRadioValueDrawerResult } from '../utils/price_filter';
 import { type ListRadioValues, sortItems, sortOrderOfCode } from '../utils/radio_list_sort';
 import { AdView } from '../Widgets/ad_view';
 import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app_locale';
 import { ErrorFutureButtonWidget } from '../Widgets/error_future_widget';
-import { FilterPriceSlider } from '../Widgets/filter_price_slider';
 import { ItemTile } from '../Widgets/item_tile';
 import { PageBackButton } from '../Widgets/navigator';
 import { useTestPageFault } from '../Widgets/page_error_boundary';
@@ -235,6 +238,18 @@ export interface RcVehiclesCategoryScreenProps {
   showInterstitialAd?: ShowInterstitialAd;
 }
 
+/**
+ * The drawer's content (sort dialog and price slider) is a part of its own: fetched once the screen
+ * is idle, or when the drawer first opens.
+ */
+const drawerContent = lazyModule(() => import('../Widgets/filter_price_slider'));
+
+function loadDrawerContent(): void {
+  drawerContent
+    .load()
+    .catch((error: unknown) => debugLog(`the drawer could not be loaded: ${String(error)}`));
+}
+
 /** One category's offers: loading, the failure panel with its retry, or the grid. */
 export function RcVehiclesCategoryScreen({
   listUrl,
@@ -284,6 +299,10 @@ export function RcVehiclesCategoryScreen({
 
   // The drawer's content is made when it opens and dropped when it has closed.
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawer = useSyncExternalStore(drawerContent.subscribe, drawerContent.loaded);
+  useEffect(() => whenIdle(loadDrawerContent), []);
+  // The drawer comes one by one with this page, not with the app.
+  defineIonMenu();
 
   const loadedItems = view.kind === 'loaded' ? view.items : undefined;
   const { show } = load;
@@ -346,16 +365,23 @@ export function RcVehiclesCategoryScreen({
 
   return (
     <IonPage>
-      <IonMenu
+      <ion-menu
         side="end"
         menuId={menuId}
         contentId={mainId}
         aria-label={AppLocaleLanguage.of(locale, 'filter')}
-        onIonWillOpen={() => setDrawerOpen(true)}
-        onIonDidClose={() => setDrawerOpen(false)}
+        onionWillOpen={() => {
+          setDrawerOpen(true);
+          loadDrawerContent();
+        }}
+        onionDidClose={() => setDrawerOpen(false)}
       >
-        {drawerOpen ? <FilterPriceSlider onShow={_closeDrawer} /> : <IonContent />}
-      </IonMenu>
+        {drawerOpen && drawer !== undefined ? (
+          <drawer.FilterPriceSlider onShow={_closeDrawer} />
+        ) : (
+          <IonContent />
+        )}
+      </ion-menu>
       <div className="ion-page" id={mainId}>
         <IonHeader>
           <IonToolbar color="primary">

@@ -1,13 +1,13 @@
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonList,
   IonPage,
-  IonPopover,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -84,11 +84,25 @@ function NavigationControls({ state, enabled }: { state: WebViewPageState; enabl
   );
 }
 
+/** The menu's elements, taken one by one so that they come with this page, not with the app. */
+function defineMenuElements(): void {
+  defineIonPopover();
+  defineIonList();
+  defineIonItem();
+}
+
 /** The menu button and its one entry, "open in Browser". */
 function SampleMenu({ state }: { state: WebViewPageState }) {
+  defineMenuElements();
   const toolkit = useToolkitText();
   const locale = useAppLocale();
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
+  // The open menu sits at the app's root, outside this page: it goes with the page.
+  const popover = useRef<HTMLIonPopoverElement>(null);
+  useEffect(() => {
+    const element = popover.current;
+    return () => element?.remove();
+  }, []);
   const choose = (option: MenuOptions) => {
     setMenu({ open: false });
     if (option === MenuOptions.openInBrowser) void state.openInBrowser();
@@ -102,18 +116,19 @@ function SampleMenu({ state }: { state: WebViewPageState }) {
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonPopover
+      <ion-popover
+        ref={popover}
         isOpen={menu.open}
         event={menu.event}
-        onDidDismiss={() => setMenu({ open: false })}
+        ondidDismiss={() => setMenu({ open: false })}
         className="web-view__menu"
       >
-        <IonList role="menu" lines="none">
-          <IonItem button role="menuitem" detail={false} onClick={() => choose(MenuOptions.openInBrowser)}>
+        <ion-list role="menu" lines="none">
+          <ion-item button role="menuitem" detail={false} onclick={() => choose(MenuOptions.openInBrowser)}>
             {AppLocaleLanguage.of(locale, 'openInBrowser')}
-          </IonItem>
-        </IonList>
-      </IonPopover>
+          </ion-item>
+        </ion-list>
+      </ion-popover>
     </>
   );
 }

@@ -1,0 +1,151 @@
+// Accessibility audits (axe-core) of every screen, in English and in Arabic (right to left): no
+// serious or critical violation. The only exceptions are colours that the app's design fixes, each
+// named below by its rule and by the element's colours, and listed in the README.
+
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+/** A contrast the design fixes: the element, and its text colour on its background. */
+interface FixedColour {
+  readonly what: string;
+  readonly foreground: string;
+  readonly background: string;
+  /** Runs in the page on the element axe reports: whether it is the element this exception is for. */
+  readonly isElement: (element: Element) => boolean;
+}
+
+const fixedColours: readonly FixedColour[] = [
+  {
+    what: 'the label of an unselected tab, grey 0xFFBDBDBD on white',
+    foreground: '#bdbdbd',
+    background: '#ffffff',
+    isElement: (element) => element.closest('[role="tab"]')?.getAttribute('aria-selected') === 'false',
+  },
+  {
+    what: "an offer's struck-through original price, the toolkit's grey on white",
+    foreground: '#9e9e9e',
+    background: '#ffffff',
+    isElement: (element) => getComputedStyle(element).textDecorationLine.includes('line-through'),
+  },
+];
+
+interface AxeNodeData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+/** Waits until the page's transitions and fades have ended (spinners keep turning: they are endless). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/** The serious and critical violations on the page, without the fixed colours. */
+async function audit(page: Page): Promise<string[]> {
+  await settled(page);
+  const results = await new AxeBuilder({ page }).analyze();
+  const found: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      const data = (node.any[0]?.data ?? {}) as AxeNodeData;
+      const candidates =
+        violation.id === 'color-contrast'
+          ? fixedColours.filter((c) => c.foreground === data.fgColor && c.background === data.bgColor)
+          : [];
+      let fixed = false;
+      for (const colour of candidates) {
+        const element = page.locator(node.target.join(' ')).first();
+        if (await element.evaluate(colour.isElement)) fixed = true;
+      }
+      if (!fixed) found.push(`${violation.id}: ${node.html.slice(0, 160)} — ${node.failureSummary ?? ''}`);
+    }
+  }
+  return found;
+}
+
+const languages = [
+  {
+    locale: 'en-US',
+    category: 'RC Boat',
+    back: 'Back',
+    wishlist: 'Wishlist',
+    settings: 'Settings',
+    add: 'Add to Wishlist',
+    filter: 'filter',
+    sort: 'sort',
+    randomOrder: 'Price random',
+  },
+  {
+    locale: 'ar',
+    category: 'قوارب',
+    back: 'رجوع',
+    wishlist: 'مفضلة',
+    settings: 'إعدادات',
+    add: 'إضافة إلى المفضلة',
+    filter: 'تصفية',
+    sort: 'ترتيب',
+    randomOrder: 'سعر عشوائي',
+  },
+];
+
+for (const language of languages) {
+  test.describe(`in ${language.locale}`, () => {
+    test.use({ locale: language.locale });
+
+    test('home, a category, an offer, the wishlist and the settings pass the audit', async ({ page }) => {
+      test.setTimeout(90_000);
+      await page.goto('/?ads=fill&startupAd=fail&adLatency=0');
+      await expect(page.getByRole('button', { name: language.category, exact: true })).toBeVisible();
+      expect(await audit(page), 'home').toEqual([]);
+
+      await page.getByRole('button', { name: language.category, exact: true }).click();
+      await expect(page.getByRole('heading', { name: language.category })).toBeVisible();
+      const firstCard = page.getByRole('article').first();
+      await expect(firstCard).toBeVisible();
+      expect(await audit(page), 'category').toEqual([]);
+
+      await firstCard.getByRole('button', { name: language.add }).click();
+      const title = (await firstCard.getAttribute('aria-label')) ?? '';
+      await firstCard.getByRole('button', { name: title }).click();
+      await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+      expect(await audit(page), 'details').toEqual([]);
+
+      // Back to the tab host, then the two other tabs (the wishlist with the offer just added).
+      await page.goBack();
+      await page.goBack();
+      await page.getByRole('tab', { name: language.wishlist }).click();
+      await expect(page.getByRole('article', { name: title })).toBeVisible();
+      expect(await audit(page), 'wishlist').toEqual([]);
+
+      await page.getByRole('tab', { name: language.settings }).click();
+      await expect(page.getByRole('tab', { name: language.settings })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      expect(await audit(page), 'settings').toEqual([]);
+    });
+
+    test('the price-filter drawer and the sort dialog pass the audit', async ({ page }) => {
+      await page.goto('/?ads=fill&startupAd=fail&adLatency=0');
+      await page.getByRole('button', { name: language.category, exact: true }).click();
+      await expect(page.getByRole('article').first()).toBeVisible();
+      await page.getByRole('button', { name: language.filter, exact: true }).click();
+      const drawer = page.getByRole('navigation', { name: language.filter });
+      await expect(drawer.getByRole('slider').first()).toBeVisible();
+      expect(await audit(page), 'drawer').toEqual([]);
+
+      await drawer.getByRole('button', { name: language.randomOrder }).click();
+      await expect(
+        page.getByRole('radiogroup', { name: language.sort }).getByRole('radio').first(),
+      ).toBeVisible();
+      expect(await audit(page), 'sort dialog').toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,86 @@
+// Ionic elements that later pages render directly, each defined by the page that uses it with the
+// element's own `defineCustomElement` from `@ionic/core/components/ion-*.js`. A component rendered
+// through `@ionic/react` lands in the first download whichever page uses it; an element imported one
+// by one travels with the part of the app that imports it.
+
+import type { HTMLAttributes, Key, Ref } from 'react';
+
+/** What React passes to one of these elements: its attributes, its properties and its events. */
+type ElementProps<E extends HTMLElement, P> = P &
+  Omit<HTMLAttributes<E>, keyof P> & {
+    key?: Key;
+    ref?: Ref<E>;
+    slot?: string;
+  };
+
+declare module 'react' {
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-popover': ElementProps<
+        HTMLIonPopoverElement,
+        {
+          isOpen?: boolean;
+          event?: Event;
+          /** `didDismiss`: the popover has closed (a choice, a tap outside, the back key). */
+          ondidDismiss?: () => void;
+        }
+      >;
+      'ion-list': ElementProps<HTMLIonListElement, { lines?: 'full' | 'inset' | 'none' }>;
+      'ion-item': ElementProps<
+        HTMLIonItemElement,
+        {
+          button?: boolean;
+          detail?: boolean;
+          /**
+           * A click listener on the element itself. Inside a popover, a click does not reach the
+           * listener React keeps at the root, so `onClick` would never run there.
+           */
+          onclick?: (event: globalThis.MouseEvent) => void;
+        }
+      >;
+      'ion-fab': ElementProps<
+        HTMLIonFabElement,
+        { vertical?: 'top' | 'bottom' | 'center'; horizontal?: 'start' | 'end' | 'center' }
+      >;
+      'ion-fab-button': ElementProps<HTMLIonFabButtonElement, { size?: 'small' }>;
+      'ion-menu': ElementProps<
+        HTMLIonMenuElement,
+        {
+          side?: 'start' | 'end';
+          menuId?: string;
+          contentId?: string;
+          onionWillOpen?: () => void;
+          onionDidClose?: () => void;
+        }
+      >;
+      'ion-modal': ElementProps<
+        HTMLIonModalElement,
+        { isOpen?: boolean; onwillPresent?: () => void; onwillDismiss?: () => void }
+      >;
+      'ion-radio-group': ElementProps<
+        HTMLIonRadioGroupElement,
+        { value?: unknown; onionChange?: (event: CustomEvent<{ value: unknown }>) => void }
+      >;
+      'ion-radio': ElementProps<
+        HTMLIonRadioElement,
+        {
+          value?: unknown;
+          labelPlacement?: 'start' | 'end' | 'fixed' | 'stacked';
+          justify?: 'start' | 'end' | 'space-between';
+        }
+      >;
+      'ion-range': ElementProps<
+        HTMLIonRangeElement,
+        {
+          dualKnobs?: boolean;
+          min?: number;
+          max?: number;
+          step?: number;
+          pin?: boolean;
+          value?: number | { lower: number; upper: number };
+          onionInput?: (event: CustomEvent<{ value: unknown }>) => void;
+        }
+      >;
+    }
+  }
+}
