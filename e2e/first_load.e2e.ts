@@ -18,6 +18,7 @@ const laterPages = [
   'src/screen/item_details_screen.tsx',
   'src/screen/favorite_screen.tsx',
   'src/screen/settings_screen.tsx',
+  'src/screen/search.tsx',
   'src/screen/web_view_screen.tsx',
 ];
 

@@ -69,6 +69,19 @@ declare module 'react' {
           justify?: 'start' | 'end' | 'space-between';
         }
       >;
+      'ion-searchbar': ElementProps<
+        HTMLIonSearchbarElement,
+        {
+          value?: string;
+          placeholder?: string;
+          cancelButtonText?: string;
+          enterkeyhint?: 'search' | 'enter' | 'done' | 'go' | 'next' | 'previous' | 'send';
+          showCancelButton?: 'always' | 'focus' | 'never';
+          showClearButton?: 'always' | 'focus' | 'never';
+          onionInput?: (event: CustomEvent<{ value?: string | null }>) => void;
+          onionFocus?: () => void;
+        }
+      >;
       'ion-range': ElementProps<
         HTMLIonRangeElement,
         {

@@ -2,6 +2,7 @@
 // its app bar. While the query is edited the body is blank; once it is submitted (Enter) the body
 // shows the offers of the category's whole loaded list whose title contains the query.
 
+import { defineCustomElement as defineIonSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import {
   IonButton,
   IonButtons,
@@ -9,7 +10,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSearchbar,
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
@@ -49,6 +49,8 @@ interface ResultsBuild {
 }
 
 export function CustomSearch({ itemsFuture, showInterstitialAd }: CustomSearchProps) {
+  // The field comes one by one with this page, not with the app.
+  defineIonSearchbar();
   const locale = useAppLocale();
   const toolkit = useToolkitText();
   const field = useRef<HTMLIonSearchbarElement>(null);
@@ -136,7 +138,7 @@ export function CustomSearch({ itemsFuture, showInterstitialAd }: CustomSearchPr
       <IonHeader>
         <IonToolbar color="primary">
           <PageBackButton label={toolkit.back} />
-          <IonSearchbar
+          <ion-searchbar
             ref={field}
             className="search-page__field"
             value={query}
@@ -144,8 +146,8 @@ export function CustomSearch({ itemsFuture, showInterstitialAd }: CustomSearchPr
             enterkeyhint="search"
             showCancelButton="never"
             showClearButton="never"
-            onIonInput={(event) => setQuery(event.detail.value ?? '')}
-            onIonFocus={() => setResults(undefined)}
+            onionInput={(event) => setQuery(event.detail.value ?? '')}
+            onionFocus={() => setResults(undefined)}
             onKeyDown={(event) => {
               if (event.key === 'Enter') submit();
             }}
