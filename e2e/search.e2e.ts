@@ -75,6 +75,13 @@ test.describe('over a loaded list', () => {
     await expect.poll(() => resultTitles(page)).toEqual(['Crawler  Twin']);
   });
 
+  test('the page opens with the field focused, so the query can be typed at once', async ({ page }) => {
+    await expect(field(page)).toBeFocused();
+    await page.keyboard.type('buggy');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => resultTitles(page)).toEqual(['Desert Buggy']);
+  });
+
   test('a word nobody uses shows the two-line not-found text; the clear button then shows every offer', async ({
     page,
   }) => {

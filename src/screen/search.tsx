@@ -140,6 +140,8 @@ export function CustomSearch({ itemsFuture, showInterstitialAd }: CustomSearchPr
           <PageBackButton label={toolkit.back} />
           <ion-searchbar
             ref={field}
+            // The page's start: the field takes the focus when the page is shown.
+            data-page-start=""
             className="search-page__field"
             value={query}
             {...toolkit.searchbarProps}
