@@ -6,25 +6,8 @@ const headingSelector = 'h1, [role="heading"][aria-level="1"]';
 const controlSelector =
   'button:not([disabled]), a[href], input:not([disabled]), select, textarea, ion-button:not([disabled]), [tabindex="0"]';
 
-/** Marks the control a page wants focused when it is shown, such as the search page's field. */
-const pageStartSelector = '[data-page-start]';
-
-/** An element that focuses its own inner control (an Ionic search bar's input). */
-type SelfFocusing = HTMLElement & { setFocus?: () => Promise<void> };
-
-/**
- * Focuses the start of `page`: its heading (made focusable for it), else its first control. A page
- * shown for the first time may mark the control it starts at instead (the search page's field); one
- * shown again, under a page that went, is never put back into that control, which would restart
- * what the control does on focus.
- */
-export function focusPageStart(page: HTMLElement, firstShown = false): void {
-  const start = firstShown ? page.querySelector<SelfFocusing>(pageStartSelector) : null;
-  if (start !== null) {
-    if (typeof start.setFocus === 'function') void start.setFocus();
-    else start.focus({ preventScroll: true });
-    return;
-  }
+/** Focuses the start of `page`: its heading (made focusable for it), else its first control. */
+export function focusPageStart(page: HTMLElement): void {
   const heading = page.querySelector<HTMLElement>(headingSelector);
   const target = heading ?? page.querySelector<HTMLElement>(controlSelector);
   if (target === null) return;
@@ -74,8 +57,9 @@ export class PageFocus {
       if (control !== undefined) control.focus({ preventScroll: true });
       else if (top !== undefined) focusPageStart(top);
     } else if (depth > this.shownDepth && top !== undefined && !top.contains(document.activeElement)) {
-      // A page someone already works in (a field tapped while it slid in) keeps its focus.
-      focusPageStart(top, true);
+      // A page that took the focus itself (the search page's field), or someone already works in,
+      // keeps it.
+      focusPageStart(top);
     }
     this.shownDepth = depth;
   }

@@ -62,6 +62,21 @@ export function CustomSearch({ itemsFuture, showInterstitialAd }: CustomSearchPr
 
   const buildResults = (text: string) => setResults({ query: text, serial: ++serials.current });
 
+  // The page opens with the field focused, as it comes in, so the query can be typed at once. The
+  // field draws its input a frame or so after it is made; until then there is nothing to focus.
+  useEffect(() => {
+    let frame = 0;
+    let tries = 0;
+    const focusField = () => {
+      const element = field.current;
+      if (element === null) return;
+      if (element.querySelector('input') !== null) void element.setFocus();
+      else if (++tries < 30) frame = requestAnimationFrame(focusField);
+    };
+    frame = requestAnimationFrame(focusField);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   // Every build of the results body starts a new search; a search overtaken by a newer one is dropped.
   useEffect(() => {
     if (results === undefined) return;
@@ -140,8 +155,6 @@ export function CustomSearch({ itemsFuture, showInterstitialAd }: CustomSearchPr
           <PageBackButton label={toolkit.back} />
           <ion-searchbar
             ref={field}
-            // The page's start: the field takes the focus when the page is shown.
-            data-page-start=""
             className="search-page__field"
             value={query}
             {...toolkit.searchbarProps}
