@@ -80,7 +80,8 @@ const languages = [
     add: 'Add to Wishlist',
     filter: 'filter',
     sort: 'sort',
-    randomOrder: 'Price random',
+    randomOrder: 'Price Random',
+    search: 'Search',
   },
   {
     locale: 'ar',
@@ -92,6 +93,7 @@ const languages = [
     filter: 'تصفية',
     sort: 'ترتيب',
     randomOrder: 'سعر عشوائي',
+    search: 'بحث',
   },
 ];
 
@@ -146,6 +148,24 @@ for (const language of languages) {
         page.getByRole('radiogroup', { name: language.sort }).getByRole('radio').first(),
       ).toBeVisible();
       expect(await audit(page), 'sort dialog').toEqual([]);
+    });
+
+    test('the search page passes the audit, before and after a search', async ({ page }) => {
+      await page.goto('/?ads=fill&startupAd=fail&adLatency=0');
+      await page.getByRole('button', { name: language.category, exact: true }).click();
+      const firstCard = page.getByRole('article').first();
+      await expect(firstCard).toBeVisible();
+      // A word of an offer's own title, so the search finds something.
+      const word = ((await firstCard.getAttribute('aria-label')) ?? '').split(' ')[0] ?? '';
+      await page.getByRole('button', { name: language.search, exact: true }).click();
+      const field = page.getByRole('searchbox', { name: language.search, exact: true });
+      await expect(field).toBeVisible();
+      expect(await audit(page), 'search, editing').toEqual([]);
+
+      await field.fill(word);
+      await field.press('Enter');
+      await expect(page.getByRole('main').last().getByRole('article').first()).toBeVisible();
+      expect(await audit(page), 'search results').toEqual([]);
     });
   });
 }

@@ -77,6 +77,19 @@ export function CustomSearch({ itemsFuture, showInterstitialAd }: CustomSearchPr
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // Ionic's search field names its input "search text" in every language and takes no name from
+  // outside: the input is given the field's localised name once the field is ready.
+  const fieldName = toolkit.searchbarProps['aria-label'];
+  useEffect(() => {
+    let live = true;
+    void field.current?.getInputElement().then((input) => {
+      if (live) input.setAttribute('aria-label', fieldName);
+    });
+    return () => {
+      live = false;
+    };
+  }, [fieldName]);
+
   // Every build of the results body starts a new search; a search overtaken by a newer one is dropped.
   useEffect(() => {
     if (results === undefined) return;
