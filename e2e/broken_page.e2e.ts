@@ -48,7 +48,7 @@ test('a tab page that throws shows the fallback in its panel only; the other tab
   const settings = panel(page, 'Settings');
   await expect(settings.getByRole('alert')).toHaveText('Something went wrong.RETRY');
   await expect(settings.getByRole('button', { name: 'Contact us' })).toHaveCount(0);
-  expect(lines).toContain('error in page: Error: settings page fault asked for by the test');
+  await expect.poll(() => lines).toContain('error in page: Error: settings page fault asked for by the test');
 
   // Building it again fails again, and says so again.
   await settings.getByRole('button', { name: 'RETRY' }).click();

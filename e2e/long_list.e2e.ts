@@ -127,23 +127,24 @@ test('leaving a category while its long list arrives stops the transfer, and non
   const offers = generateOffers({ count: 10_000, seed: 31 });
   const body = Buffer.from(offersToJson(offers), 'utf8');
   // A slow server: it sends a tenth of the list, then waits; it notes whether the client hung up.
+  let noteHangUp: (early: boolean) => void = () => {};
   const hungUp = new Promise<boolean>((resolve) => {
-    const server = createServer((_request, response) => {
-      response.writeHead(200, {
-        'content-type': 'application/json; charset=utf-8',
-        'content-length': String(body.length),
-      });
-      response.write(body.subarray(0, body.length / 10));
-      response.on('close', () => resolve(!response.writableFinished));
-    });
-    server.listen(0, '127.0.0.1');
-    void once(server, 'listening').then(async () => {
-      const { port } = server.address() as AddressInfo;
-      await page.route(boatList, (route) => route.continue({ url: `http://127.0.0.1:${port}/boats.json` }));
-      // Once the client went away, the server has nothing more to do.
-      void hungUp.then(() => server.close());
-    });
+    noteHangUp = resolve;
   });
+  const server = createServer((_request, response) => {
+    response.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(body.length),
+    });
+    response.write(body.subarray(0, body.length / 10));
+    response.on('close', () => noteHangUp(!response.writableFinished));
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  // Once the client went away (or the test ends), the server has nothing more to do.
+  void hungUp.then(() => server.close());
+  const { port } = server.address() as AddressInfo;
+  await page.route(boatList, (route) => route.continue({ url: `http://127.0.0.1:${port}/boats.json` }));
   const trucks = generateOffers({ count: 8, seed: 32 });
   await page.route('**/catalogue/trucks.json', (route) =>
     route.fulfill({

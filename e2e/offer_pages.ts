@@ -36,8 +36,9 @@ export async function openCategory(page: Page, name = category): Promise<void> {
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
 
+/** The card of the offer; exact, so "Offer number 2" is not also "Offer number 20". */
 export function card(page: Page, title: string): Locator {
-  return page.getByRole('article', { name: title });
+  return page.getByRole('article', { name: title, exact: true });
 }
 
 /** The details page of the offer: the page whose full title is its heading. */
@@ -47,7 +48,7 @@ export function detailsPage(page: Page, title: string): Locator {
 
 /** Opens the offer's details page from its card on the page shown. */
 export async function openCard(page: Page, title: string): Promise<Locator> {
-  await card(page, title).getByRole('button', { name: title }).click();
+  await card(page, title).getByRole('button', { name: title, exact: true }).click();
   const details = detailsPage(page, title);
   await expect(details).toBeVisible();
   return details;
