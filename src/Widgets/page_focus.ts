@@ -15,7 +15,10 @@ export function focusPageStart(page: HTMLElement): void {
   target.focus({ preventScroll: true });
 }
 
-/** The control that opened a page; a list may have built it anew meanwhile, under the same name. */
+/**
+ * The control that opened a page. A grid may have built it anew meanwhile, or given its element to
+ * another offer: the control is the element of the same tag with the same name.
+ */
 interface Opener {
   readonly element: HTMLElement;
   readonly tag: string;
@@ -23,7 +26,8 @@ interface Opener {
 }
 
 function openerNow(opener: Opener, page: HTMLElement): HTMLElement | undefined {
-  if (opener.element.isConnected) return opener.element;
+  const { element } = opener;
+  if (element.isConnected && element.getAttribute('aria-label') === opener.label) return element;
   if (opener.label === null) return undefined;
   for (const candidate of page.querySelectorAll<HTMLElement>(opener.tag)) {
     if (candidate.getAttribute('aria-label') === opener.label) return candidate;
