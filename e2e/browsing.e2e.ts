@@ -146,10 +146,11 @@ test.describe('category', () => {
     const cells = cardsOf(page);
     await expect(cells).toHaveCount(9);
     const columns = testInfo.project.name === 'tablet' ? 4 : 2;
-    const boxes = await Promise.all(
-      Array.from({ length: columns + 1 }, (_, i) => cells.nth(i).boundingBox()),
+    // Every box is read at one instant: the page may still be sliding in.
+    const tops = await cells.evaluateAll(
+      (elements, count) => elements.slice(0, count).map((element) => element.getBoundingClientRect().y),
+      columns + 1,
     );
-    const tops = boxes.map((box) => box?.y ?? Number.NaN);
     for (let i = 1; i < columns; i++) expect(tops[i]).toBeCloseTo(tops[0], 0);
     expect(tops[columns]).toBeGreaterThan(tops[0] + 10);
   });
