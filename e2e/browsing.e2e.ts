@@ -178,6 +178,8 @@ test.describe('load failure', () => {
     const retry = page.getByRole('button', { name: 'RETRY' });
     await expect(retry).toBeVisible();
 
+    // The page has stopped sliding in before the clock stops: a stopped clock holds its frames.
+    await retry.click({ trial: true });
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     await retry.click();
     const waiting = page.getByRole('button', { name: 'Loading...' });
@@ -203,10 +205,13 @@ test.describe('load failure', () => {
     await expect(retry).toBeVisible();
 
     // With the clock stopped the reset cannot come due: whatever shows next came before it.
+    await retry.click({ trial: true });
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     online = true;
     await retry.click();
-    await expect(page.getByRole('button', { name: 'Test boat number 1', exact: true })).toBeVisible();
+    // The cards of the first screen: the list comes shuffled, and the rows below wait for a frame,
+    // which the stopped clock holds back.
+    await expect(page.getByRole('article').first()).toBeVisible();
     await expect(page.getByText('Failed to fetch data.')).toHaveCount(0);
   });
 
@@ -225,6 +230,7 @@ test.describe('load failure', () => {
     const waiting = page.getByRole('button', { name: 'Loading...' });
     await expect(retry).toBeVisible();
 
+    await retry.click({ trial: true });
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     await retry.click();
     await expect(waiting).toBeVisible();
