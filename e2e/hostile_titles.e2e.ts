@@ -73,6 +73,33 @@ test('search results show hostile titles as text', async ({ page }) => {
   }
 });
 
+test('the wishlist page pushed from the flush bar of a search result shows hostile titles as text', async ({
+  page,
+}) => {
+  const watch = await watchHostileScript(page);
+  await serveList(page, hostileOffers);
+  await page.goto('/?ads=fail');
+  await openCategory(page);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await field.fill('crawler');
+  await field.press('Enter');
+  const results = page.getByRole('main').last();
+  await expect(results.getByRole('article')).toHaveCount(hostileOffers.length);
+  for (const offer of hostileOffers) {
+    const result = results.getByRole('article', { name: offer.productTitle });
+    await result.scrollIntoViewIfNeeded();
+    await result.getByRole('button', { name: 'Add to Wishlist' }).click();
+    await expect(result.getByRole('button', { name: 'Remove from Wishlist' })).toBeVisible();
+  }
+  // The flush bar of the last heart; the one before it may still be on its way out.
+  await page.getByRole('button', { name: 'View my Wishlist' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Wishlist', level: 1 })).toBeVisible();
+  const wishlistPage = page.getByRole('main').last();
+  await expectTitlesAsText(wishlistPage, hostileOffers);
+  await expectNothingHostile(page, watch);
+});
+
 test.describe('as inside the iOS shell', () => {
   // The offer's page would be fetched from the network; the service worker's fallback stays out.
   test.use({ serviceWorkers: 'block' });
