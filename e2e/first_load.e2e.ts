@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { firstLoadReport } from '../tools/first_load.mjs';
+import { tileNames } from './offer_pages';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const distDir = process.env.DIST_DIR || path.join(repo, 'dist');
@@ -20,18 +21,6 @@ const laterPages = [
   'src/screen/settings_screen.tsx',
   'src/screen/search.tsx',
   'src/screen/web_view_screen.tsx',
-];
-
-const tileNames = [
-  'Tarvo',
-  'RC Trucks & Excavators',
-  'RC Drones',
-  'RC Helicopter',
-  'RC Boat',
-  'RC Airplanes',
-  'RC Robots & Animals',
-  'RC Tank & Train',
-  'RC Racing Vehicles',
 ];
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;

@@ -6,6 +6,19 @@ import { PNG } from 'pngjs';
 import { offersToJson } from '../catalogue/offers.mjs';
 
 export const category = 'RC Trucks & Excavators';
+
+/** The names the home screen shows its controls by: the app's title, then the nine tiles in table order. */
+export const tileNames = [
+  'Tarvo',
+  'RC Trucks & Excavators',
+  'RC Drones',
+  'RC Helicopter',
+  'RC Boat',
+  'RC Airplanes',
+  'RC Robots & Animals',
+  'RC Tank & Train',
+  'RC Racing Vehicles',
+];
 const listPattern = '**/catalogue/trucks.json';
 export const picturePath = '/e2e-pictures/';
 

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
 import { startServer } from '../server/static_server.mjs';
+import { tileNames } from './offer_pages';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const distDir = process.env.DIST_DIR || path.join(repo, 'dist');
@@ -69,18 +70,6 @@ test('hashed assets come compressed when the browser asks, and are cached for go
   expect(page404.status()).toBe(404);
   expect(page404.headers()['content-security-policy']).toBeTruthy();
 });
-
-const tileNames = [
-  'Tarvo',
-  'RC Trucks & Excavators',
-  'RC Drones',
-  'RC Helicopter',
-  'RC Boat',
-  'RC Airplanes',
-  'RC Robots & Animals',
-  'RC Tank & Train',
-  'RC Racing Vehicles',
-];
 
 async function waitForServiceWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
