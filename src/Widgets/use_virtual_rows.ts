@@ -43,7 +43,7 @@ function observeRectAfterLayout(instance: Virtualizer<HTMLElement, Element>, cb:
  * Whether the first frame of the component has been painted: false in its first build, true from the
  * build after that frame. What can wait (cells beyond the screen, requests) waits for it.
  */
-export function useFirstPaintDone(): boolean {
+function useFirstPaintDone(): boolean {
   const [done, setDone] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -71,6 +71,8 @@ export interface VirtualRows {
   readonly initialHeight: number;
   /** The most rows built at once while the scroll element keeps its height. */
   readonly mostRows: number;
+  /** Whether the grid's first frame has been drawn: what can wait (rows off screen, requests) waits. */
+  readonly painted: boolean;
 }
 
 /** One slot of a grid's pool of rows: the row it shows, or the last one it showed, hidden. */
@@ -185,6 +187,7 @@ export function useVirtualRows({
     rows,
     totalHeight: width > 0 ? virtualizer.getTotalSize() : 0,
     initialHeight: initialRect.height,
+    painted,
     // Rows cut at both ends of the screen, and the rows built beyond it on each side.
     mostRows:
       rowHeight > 0

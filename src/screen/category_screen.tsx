@@ -51,7 +51,7 @@ import { useTestPageFault } from '../Widgets/page_error_boundary';
 import { usePageOpeners } from '../Widgets/page_openers';
 import { getFAB, type ScrollController } from '../Widgets/scroll_top_fab';
 import { type NativeAdStatus, useNativeAdSlots } from '../Widgets/use_native_ad_slots';
-import { useFirstPaintDone, useRowPool, useVirtualRows } from '../Widgets/use_virtual_rows';
+import { useRowPool, useVirtualRows } from '../Widgets/use_virtual_rows';
 import './category_screen.css';
 import { useCategoryLoad } from './use_category_load';
 
@@ -92,20 +92,15 @@ function sameContent(a: GridCellContent, b: GridCellContent): boolean {
   return b.kind === 'ad' && a.ad === b.ad && a.status === b.status;
 }
 
+/** The same props draw the same cell; the content is compared by what it shows, not by identity. */
 function sameCell(a: GridCellProps, b: GridCellProps): boolean {
+  const { cell: cellA, ...restA } = a;
+  const { cell: cellB, ...restB } = b;
+  const keys = Object.keys(restA) as (keyof typeof restA)[];
   return (
-    a.cellIndex === b.cellIndex &&
-    a.cellCount === b.cellCount &&
-    a.hidden === b.hidden &&
-    a.x === b.x &&
-    a.y === b.y &&
-    a.width === b.width &&
-    a.height === b.height &&
-    a.firstScreen === b.firstScreen &&
-    a.ads === b.ads &&
-    a._nativeAdLoaded === b._nativeAdLoaded &&
-    a.showInterstitialAd === b.showInterstitialAd &&
-    sameContent(a.cell, b.cell)
+    keys.length === Object.keys(restB).length &&
+    keys.every((key) => Object.is(restA[key], restB[key])) &&
+    sameContent(cellA, cellB)
   );
 }
 
@@ -174,13 +169,11 @@ export function CategoryCustomSliverGrid({
   // The grid works on its own copy: the screen's loaded list keeps its order and length.
   const items = useMemo(() => itemList.slice(), [itemList]);
   const [positions] = useState(() => adCellPositions(itemCount));
-  const painted = useFirstPaintDone();
-  const adSlots = useNativeAdSlots(positions.length, adUnits.categoryNative, 'CatNative', painted);
 
   const containerRef = useRef<HTMLUListElement>(null);
   const cellCount = itemCount + positions.length;
   const columnsNow = categoryGridLayout(0, kIsTablet).columns;
-  const { width, rows, totalHeight, initialHeight, mostRows } = useVirtualRows({
+  const { width, rows, totalHeight, initialHeight, mostRows, painted } = useVirtualRows({
     container: containerRef,
     scrollElement,
     rowCount: Math.ceil(cellCount / columnsNow),
@@ -191,6 +184,8 @@ export function CategoryCustomSliverGrid({
     overscan: overscanRows,
     sizeFromScrollElement: true,
   });
+  // The ads are requested once the grid's first frame is drawn.
+  const adSlots = useNativeAdSlots(positions.length, adUnits.categoryNative, 'CatNative', painted);
   const { columns, cellWidth, cellHeight } = categoryGridLayout(width, kIsTablet);
   const firstScreenRows = cellHeight > 0 ? Math.ceil(initialHeight / (cellHeight + kCategoryCellSpacing)) : 0;
   const pooled = useRowPool(rows, mostRows);
