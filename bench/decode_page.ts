@@ -4,7 +4,8 @@ import type { Item } from '../src/model/item';
 import { readItemList } from '../src/model/item_list';
 import { decodeWithLiterals } from '../src/model/json_exact';
 import { type ParseReply, packItems, unpackItems } from '../src/platform/parse_worker_messages';
-import { decodeBody, parseListBody } from '../src/utils/catalogue_loader';
+import { decodeBody } from '../src/utils/catalogue_loader';
+import { parseListBody } from '../src/utils/list_decoding';
 import type { BodyRequest } from './decode_request';
 import { compare, compareAsync } from './timing';
 

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Item, type ItemFields, ItemFormatError, itemFromJsonText, itemKeys, itemToJsonText } from './item';
+import { Item, type ItemFields, ItemFormatError, itemKeys, itemToJsonText } from './item';
+import { itemFromJsonText } from './item_decoding';
 import { type JsonMap, noLiterals, parseJsonExact } from './json_exact';
 
 // A property run takes as long as its cases take; on a busy machine that is far past the default limit.

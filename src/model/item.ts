@@ -7,7 +7,8 @@
  * has no literals (`noLiterals`); its numbers are judged by value, so a whole number is refused as a
  * price. A map read back from `toJson` goes with `Item.toJsonLiterals`.
  *
- * Storing one record as text and reading it back: use `itemToJsonText(item)` and `itemFromJsonText(text)`.
+ * Storing one record as text and reading it back: use `itemToJsonText(item)` here and `itemFromJsonText(text)`
+ * of ./item_decoding, which holds the text decoder (the app loads it only when a stored record is read).
  * The writer gives every price a fraction (12 becomes 12.0), so whatever it writes reads back.
  */
 import {
@@ -15,9 +16,8 @@ import {
   type JsonMap,
   type JsonValue,
   LiteralKind,
-  parseJsonExact,
   type RecordLiterals,
-} from './json_exact';
+} from './json_literals';
 
 export interface ItemFields {
   readonly appSalePrice: number | null;
@@ -186,7 +186,7 @@ function plainText(value: unknown): string {
 
 function readOrThrow(map: JsonMap, literals: RecordLiterals): Item {
   if (typeof map !== 'object' || map === null || Array.isArray(map)) {
-    throw new TypeError(`a record must be a JSON object, found ${describe(map, undefined)}`);
+    throw new TypeError(`a record must be a JSON object, found ${describeFound(map, undefined)}`);
   }
   const problems: FieldProblem[] = [];
   const item = readItemFields(map, literals, problems);
@@ -195,7 +195,7 @@ function readOrThrow(map: JsonMap, literals: RecordLiterals): Item {
 }
 
 /** Describes a value that has the wrong type, for an error text. */
-function describe(value: unknown, literal: string | undefined): string {
+export function describeFound(value: unknown, literal: string | undefined): string {
   // The literal as written, unless the value no longer is the literal's (a changed copy).
   if (typeof value === 'number')
     return literal !== undefined && Object.is(Number(literal), value) ? literal : String(value);
@@ -234,7 +234,7 @@ function readPrice(
     });
     return null;
   }
-  const found = describe(v, literals.textOf(field));
+  const found = describeFound(v, literals.textOf(field));
   problems.push({ field, message: `"${field}" must be a number with a fraction, found ${found}` });
   return null;
 }
@@ -263,7 +263,7 @@ function readText(
   if (typeof v === 'string') return v;
   problems.push({
     field,
-    message: `"${field}" must be a string, found ${describe(v, literals.textOf(field))}`,
+    message: `"${field}" must be a string, found ${describeFound(v, literals.textOf(field))}`,
   });
   return null;
 }
@@ -272,7 +272,7 @@ function readDiscount(d: JsonValue | undefined, literals: RecordLiterals, proble
   if (d === undefined || d === null) return null;
   const kind = typeof d === 'number' ? literals.kindOf('discount') : LiteralKind.Unknown;
   if (typeof d !== 'number' || kind === LiteralKind.Real || !Number.isInteger(d)) {
-    const found = describe(d, literals.textOf('discount'));
+    const found = describeFound(d, literals.textOf('discount'));
     problems.push({ field: 'discount', message: `"discount" must be an integer, found ${found}` });
     return null;
   }
@@ -291,7 +291,7 @@ function readDiscount(d: JsonValue | undefined, literals: RecordLiterals, proble
 function readPictures(p: JsonValue | undefined, literals: RecordLiterals, problems: FieldProblem[]) {
   if (p === undefined || p === null) return null;
   if (Array.isArray(p)) return p;
-  const found = describe(p, literals.textOf('productSmallImageUrls'));
+  const found = describeFound(p, literals.textOf('productSmallImageUrls'));
   problems.push({
     field: 'productSmallImageUrls',
     message: `"productSmallImageUrls" must be an array, found ${found}`,
@@ -393,13 +393,4 @@ export function itemToJsonText(item: Item): string {
     `,"productTitle":${str(item.productTitle)}` +
     `,"originalPriceCurrency":${str(item.originalPriceCurrency)}}`
   );
-}
-
-/** Reads one record written by `itemToJsonText`; throws a descriptive error on anything else. */
-export function itemFromJsonText(text: string): Item {
-  const { value, literals } = parseJsonExact(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`a stored record must be a JSON object, found ${describe(value, undefined)}`);
-  }
-  return Item.jsonFromSharedToFav(value, literals);
 }

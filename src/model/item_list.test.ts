@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { hostileListText } from './hostile_lists';
-import { Item, itemFromJsonText, itemKeys, itemToJsonText } from './item';
+import { Item, itemKeys, itemToJsonText } from './item';
+import { itemFromJsonText } from './item_decoding';
 import {
   CatalogueFormatError,
   decodeItemList,

@@ -23,6 +23,8 @@
  * recursion), and a record whose text gives one key twice is known as such (`repeatedKeys`), so its
  * reader can refuse a repeated field instead of silently taking one of the two.
  */
+
+import { type JsonValue, LiteralKind, noLiterals, noRepeats, type RecordLiterals } from './json_literals';
 import {
   JsonSyntaxError,
   lineColumnAt,
@@ -31,18 +33,14 @@ import {
   textOffsets,
 } from './json_locate';
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
-export interface JsonMap {
-  readonly [key: string]: JsonValue;
-}
-
-/** What is known of a number member's literal. */
-export enum LiteralKind {
-  /** Nothing is known of the literal: only the value. */
-  Unknown = 0,
-  Integer = 1,
-  Real = 2,
-}
+export {
+  FixedLiterals,
+  type JsonMap,
+  type JsonValue,
+  LiteralKind,
+  noLiterals,
+  type RecordLiterals,
+} from './json_literals';
 
 /** How deeply arrays and objects may nest in a decoded text; offers need three levels. */
 export const maxNesting = 64;
@@ -67,35 +65,6 @@ export interface LiteralScan {
   /** The byte offset of the first bracket nested deeper than `maxNesting`, or -1. */
   readonly tooDeep: number;
 }
-
-/** The number literals of one record-level map, and whether its text repeats a key. */
-export interface RecordLiterals {
-  kindOf(key: string): LiteralKind;
-  /** The literal as written, for error texts; undefined when unknown. */
-  textOf(key: string): string | undefined;
-  /** Byte offset of the literal in the scanned bytes, or -1. */
-  byteOffsetOf(key: string): number;
-  /**
-   * The members of `map`'s text that repeat an earlier key (with their byte offsets); empty if none.
-   * `known`: how many of its keys the caller already found in the map, which settles most records
-   * without listing the map's keys.
-   */
-  repeatedKeys(map: object, known: number): readonly { key: string; byteOffset: number }[];
-}
-
-/** No repeated keys; one shared, unchanging answer, since nearly every record gives it. */
-const noRepeats: readonly { key: string; byteOffset: number }[] = Object.freeze([]);
-
-/**
- * For a map built in code, or one whose text is gone: no literal is known. Readers then judge numbers
- * by value, which cannot tell a whole real from an integer, so a whole number never passes as a price.
- */
-export const noLiterals: RecordLiterals = {
-  kindOf: () => LiteralKind.Unknown,
-  textOf: () => undefined,
-  byteOffsetOf: () => -1,
-  repeatedKeys: () => noRepeats,
-};
 
 /** The number literals of one record-level object, a view into the scan of its text. */
 export class MemberLiterals implements RecordLiterals {
@@ -147,23 +116,6 @@ export class MemberLiterals implements RecordLiterals {
   }
 }
 
-/** Literal kinds fixed by code (the writer's maps): the given keys real, the rest integer. */
-export class FixedLiterals implements RecordLiterals {
-  constructor(private readonly realKeys: ReadonlySet<string>) {}
-  kindOf(key: string): LiteralKind {
-    return this.realKeys.has(key) ? LiteralKind.Real : LiteralKind.Integer;
-  }
-  textOf(): undefined {
-    return undefined;
-  }
-  byteOffsetOf(): number {
-    return -1;
-  }
-  repeatedKeys(): readonly { key: string; byteOffset: number }[] {
-    return noRepeats;
-  }
-}
-
 /** A decoded text and the literal kinds of its top-level object's members (none for other values). */
 export interface ExactJson {
   readonly value: JsonValue;
@@ -193,7 +145,8 @@ export function tooDeepError(text: string, scan: LiteralScan): JsonSyntaxError {
   );
 }
 
-const encoder = new TextEncoder();
+// Pure: a module that only holds them is left out of bundles that use none of its exports.
+const encoder = /* @__PURE__ */ new TextEncoder();
 
 /**
  * `JSON.parse` plus the literal scan. `utf8`, when given, must be the bytes that `text` was decoded from
@@ -228,7 +181,7 @@ const LOWER_E = 101;
 const UPPER_E = 69;
 const PLUS = 43;
 
-const utf8Decoder = new TextDecoder();
+const utf8Decoder = /* @__PURE__ */ new TextDecoder();
 
 /** Recent keys and their bytes: records repeat the same few keys, so most lookups hit. */
 class KeyCache {

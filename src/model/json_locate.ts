@@ -221,7 +221,7 @@ export function locateSyntaxError(text: string): JsonSyntaxError {
   return syntaxError(text, 'rejected by the JSON reader', 0);
 }
 
-const utf8 = new TextEncoder();
+const utf8 = /* @__PURE__ */ new TextEncoder();
 
 /**
  * The members of one object text that repeat an earlier member's key: each repeat's key and the

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generateOffers, offersToJson } from '../../catalogue/offers.mjs';
 import type { ItemPage } from '../utils/catalogue_loader';
-import { parseListBody } from '../utils/catalogue_loader';
+import { parseListBody } from '../utils/list_decoding';
 import { makeWorkerParseRunner, type ParseWorker } from './catalogue';
 import { type ParseReply, postItems } from './parse_worker_messages';
 

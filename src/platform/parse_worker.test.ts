@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateOffers, offersToJson } from '../../catalogue/offers.mjs';
 import { hostileListBytes } from '../model/hostile_lists';
 import { Item } from '../model/item';
-import { type ItemPage, parseListBody } from '../utils/catalogue_loader';
+import type { ItemPage } from '../utils/catalogue_loader';
+import { parseListBody } from '../utils/list_decoding';
 import { ItemReplies } from './catalogue';
 import {
   answerParseRequest,

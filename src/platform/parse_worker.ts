@@ -2,7 +2,7 @@
 // out. It keeps no state between requests, and every request gets an answer: whatever goes wrong while
 // loading, decoding or packing becomes a failure reply, never silence.
 import type { Item } from '../model/item';
-import { makeGetItemListFromURL } from '../utils/catalogue_loader';
+import { makeGetItemListFromURL } from '../utils/list_decoding';
 import { fetchHttpGetText } from './http';
 import {
   failureReply,

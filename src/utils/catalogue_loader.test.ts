@@ -2,13 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Item } from '../model/item';
 import { CatalogueFormatError } from '../model/item_list';
-import {
-  declaredCharset,
-  decodeBody,
-  type HttpGetText,
-  makeGetItemListFromURL,
-  StreamedBodyText,
-} from './catalogue_loader';
+import { declaredCharset, decodeBody, type HttpGetText, StreamedBodyText } from './catalogue_loader';
+import { makeGetItemListFromURL } from './list_decoding';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 

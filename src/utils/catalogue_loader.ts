@@ -2,9 +2,11 @@
  * Loading a category's list file: one HTTP GET, the body decoded by its declared charset, the records
  * decoded and shuffled (all of it on the decoding worker in the app). The status code is not
  * examined: whatever body arrives is parsed, so a 404 whose body is a list is a list.
+ *
+ * This module is what both threads share; the decoding of the records is in ./list_decoding, which
+ * only the worker (and the makers' tools) load.
  */
 import type { Item } from '../model/item';
-import { parseAliItems } from '../model/item_list';
 
 /** What the loader needs of an HTTP response: its body, decoded by the charset it declares. */
 export interface HttpTextResponse {
@@ -87,7 +89,7 @@ function notValidText(decoder: TextDecoder): TypeError {
   return new TypeError(`the body is not valid ${decoder.encoding} text`);
 }
 
-function decodeBodyText(body: Uint8Array, contentType: string | null): BodyText {
+export function decodeBodyText(body: Uint8Array, contentType: string | null): BodyText {
   const decoder = bodyDecoder(contentType);
   let text: string;
   try {
@@ -141,16 +143,6 @@ export class StreamedBodyText {
   }
 }
 
-/** The whole work of the decoding worker: bytes in, shuffled records out. */
-export function parseListBody(body: Uint8Array, contentType: string | null, random?: () => number): Item[] {
-  return parseListText(decodeBodyText(body, contentType), random);
-}
-
-/** The same for a body already decoded to text. */
-export function parseListText(body: BodyText, random?: () => number): Item[] {
-  return parseAliItems(body.text, random, body.utf8);
-}
-
 /** What a caller may add to one load. */
 export interface LoadOptions {
   /** Aborting it cancels the load: the transfer and the decoding stop, and the promise rejects. */
@@ -161,8 +153,3 @@ export interface LoadOptions {
 
 /** Loads one list file; the promise holds the complete list, `onFirstPage` may see its head sooner. */
 export type GetItemListFromURL = (url: string, options?: LoadOptions) => Promise<Item[]>;
-
-/** Binds the loading of one list, in the thread that runs it, to an HTTP client. */
-export function makeGetItemListFromURL(httpGet: HttpGetText): (url: string) => Promise<Item[]> {
-  return async (url) => parseListText((await httpGet(url)).body);
-}

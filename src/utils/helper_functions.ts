@@ -1,5 +1,6 @@
-// The app's top-level helpers, gathered under one name. Each lives in a file of its own.
-export { parseAliItems } from '../model/item_list';
+// The app's top-level helpers, gathered under one name. Each lives in a file of its own. The list
+// decoder (`parseAliItems`, model/item_list) is not gathered here: it runs on the decoding worker, and
+// naming it here would put it in the UI thread's first download.
 export { getAppOpenCounter, getAppOpenReviewCounter } from './app_counters';
 export { debugLog } from './debug_log';
 export { getDeviceType } from './device_type';

@@ -144,6 +144,35 @@ describe('SharedPref wishlist', () => {
     expect([...store.texts.keys()].filter((key) => key.startsWith(kUnreadableItemListKey))).toHaveLength(2);
   });
 
+  it('while the decoder cannot be downloaded, fails reads and saves and changes nothing stored', async () => {
+    const stored = storedList([element('"discount":40')]);
+    const store = new FakePreferenceStore({ SaveItemList: stored });
+    let online = false;
+    const real = new SharedPref(store);
+    const loadReader = async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return (await import('../model/item_decoding')).itemFromJsonText;
+    };
+    const prefs = new SharedPref(store, loadReader);
+
+    await expect(prefs.readFavoritesToSharedPref()).rejects.toThrow(
+      'the decoder of stored records could not be loaded: Failed to fetch',
+    );
+    await expect(prefs.saveFavoritesToSharedPref([drone])).rejects.toThrow('could not be loaded');
+    expect(store.writes).toEqual([]);
+    expect(store.texts.get('SaveItemList')).toBe(stored);
+    // An empty stored list needs no decoder.
+    expect(await new SharedPref(new FakePreferenceStore(), loadReader).readFavoritesToSharedPref()).toEqual(
+      [],
+    );
+
+    online = true;
+    expect(await prefs.readFavoritesToSharedPref()).toEqual(await real.readFavoritesToSharedPref());
+    await prefs.saveFavoritesToSharedPref([drone]);
+    expect(await real.readFavoritesToSharedPref()).toEqual([drone]);
+    expect(store.texts.has(kUnreadableItemListKey)).toBe(false);
+  });
+
   it('keeps nothing aside when there is nothing or something readable stored', async () => {
     const store = new FakePreferenceStore();
     const prefs = new SharedPref(store);

@@ -1,8 +1,25 @@
 // The app's access to its preference store: the launch counters and the stored wishlist.
 
-import { type Item, itemFromJsonText, itemToJsonText } from '../model/item';
+import { type Item, itemToJsonText } from '../model/item';
 import { debugLog } from './debug_log';
+import { lazyModule } from './lazy_module';
 import type { PreferenceStore } from './preference_store_interface';
+
+/** Reads one stored record from its text; throws a descriptive error on anything else. */
+export type StoredItemReader = (text: string) => Item;
+
+/**
+ * The decoder of stored records is a part of its own: the first screen does not wait for it, and a
+ * launch whose stored wishlist is empty never downloads it. One download serves every `SharedPref`.
+ */
+const storedItemDecoder = lazyModule(() => import('../model/item_decoding'));
+const loadStoredItemReader = async (): Promise<StoredItemReader> =>
+  (await storedItemDecoder.load()).itemFromJsonText;
+
+/** The decoder of stored records could not be downloaded: says nothing about what is stored. */
+class ReaderUnavailableError extends Error {
+  override name = 'ReaderUnavailableError';
+}
 
 export const kAppOpenCounterKey = 'appOpenCounter';
 export const kAppReviewCounterKey = 'appReviewCounter';
@@ -15,7 +32,14 @@ export const kUnreadableItemListKey = 'SaveItemList.unreadable';
  * A stored value of the wrong type fails the operation as a whole and changes nothing.
  */
 export class SharedPref {
-  constructor(private readonly store: PreferenceStore) {}
+  /**
+   * `loadReader`: where the decoder of stored records comes from (a test may hand one that fails to
+   * download).
+   */
+  constructor(
+    private readonly store: PreferenceStore,
+    private readonly loadReader: () => Promise<StoredItemReader> = loadStoredItemReader,
+  ) {}
 
   /** The number of launches so far; 0 before the first. */
   async readAppOpenCounter(): Promise<number> {
@@ -39,9 +63,24 @@ export class SharedPref {
     return this.store.setInt(kAppReviewCounterKey, value);
   }
 
-  /** The stored wishlist as new records, in stored order; one unreadable element fails the whole read. */
+  /**
+   * The stored wishlist as new records, in stored order; one unreadable element fails the whole read.
+   * A decoder that cannot be downloaded fails it too, with the download's own error.
+   */
   async readFavoritesToSharedPref(): Promise<Item[]> {
     const texts = (await this.store.getStringList(kSaveItemListKey)) ?? [];
+    if (texts.length === 0) return [];
+    let itemFromJsonText: StoredItemReader;
+    try {
+      itemFromJsonText = await this.loadReader();
+    } catch (error) {
+      throw new ReaderUnavailableError(
+        `the decoder of stored records could not be loaded: ${messageOf(error)}`,
+        {
+          cause: error,
+        },
+      );
+    }
     return texts.map((text, index) => {
       try {
         return itemFromJsonText(text);
@@ -68,7 +107,8 @@ export class SharedPref {
   /**
    * A stored wishlist that cannot be read is still the user's: copy its raw text aside before a save
    * replaces it. An earlier copy is never replaced; a different later one goes under the next free
-   * numbered key.
+   * numbered key. While the decoder cannot be downloaded, nothing can tell a readable list from an
+   * unreadable one: the save fails with that error and the stored list stays as it is.
    */
   private async keepUnreadableItemListAside(): Promise<void> {
     let failure: unknown;
@@ -76,6 +116,7 @@ export class SharedPref {
       await this.readFavoritesToSharedPref();
       return;
     } catch (error) {
+      if (error instanceof ReaderUnavailableError) throw error;
       failure = error;
     }
     const raw = await this.store.getRaw(kSaveItemListKey);

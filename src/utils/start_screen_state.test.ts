@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Item } from '../model/item';
 import { ItemsFavListProvider } from '../model/item_favlist_provider';
 import { FakeMobileAds } from '../platform/ads_fake';
@@ -22,6 +22,14 @@ const offer = (n: number) =>
   new Item({ productDetailUrl: `https://shop.example/${n}`, productTitle: `Offer ${n}`, appSalePrice: 1.5 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The decoder of stored records is downloaded on the first read; from then on a read of the fake
+// store completes within the current task, as `settle` expects.
+beforeAll(async () => {
+  const sharedPref = new SharedPref(new FakePreferenceStore());
+  await sharedPref.saveFavoritesToSharedPref([offer(0)]);
+  await sharedPref.readFavoritesToSharedPref();
+});
 
 async function setUp(stored: Item[] = []) {
   const store = new FakePreferenceStore();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Item, itemToJsonText } from '../model/item';
 import { ItemsFavListProvider } from '../model/item_favlist_provider';
 import { TypedPreferenceStore } from '../platform/preference_store';
@@ -25,6 +25,12 @@ function setUp(initial: Record<string, string> = {}) {
 }
 
 afterEach(() => vi.restoreAllMocks());
+
+// The decoder of stored records is downloaded on the first read; from then on the fake store's
+// answers, and with them whole saves, complete within the current task, as `settle` expects.
+beforeAll(() =>
+  new SharedPref(new FakePreferenceStore({ SaveItemList: stored([a]) })).readFavoritesToSharedPref(),
+);
 
 describe('the wishlist autosave', () => {
   it('stores every change, so a fresh start finds each heart set before the page died', async () => {
