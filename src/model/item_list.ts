@@ -4,14 +4,15 @@
  */
 import { type FieldProblem, type Item, readItemFields } from './item';
 import {
-  decodeWithLiterals,
   type JsonMap,
   type JsonValue,
-  type LiteralScan,
   MemberLiterals,
+  parseJson,
+  scanTextLiterals,
   tooDeepError,
 } from './json_exact';
 import { JsonSyntaxError, lineColumns, textOffsets, walkJson } from './json_locate';
+import { readWriterLayoutList } from './list_layout';
 
 /** One fault of a list file, with where it is. */
 export interface ListProblem {
@@ -92,9 +93,8 @@ interface RawProblem {
 export function decodeItemList(text: string, stopAtFirst: boolean, utf8?: Uint8Array): DecodedList {
   const items: Item[] = [];
   let value: JsonValue;
-  let scan: LiteralScan;
   try {
-    ({ value, scan } = decodeWithLiterals(text, utf8));
+    value = parseJson(text);
   } catch (e) {
     if (!(e instanceof JsonSyntaxError)) throw e;
     const { offset, line, column } = e;
@@ -103,6 +103,24 @@ export function decodeItemList(text: string, stopAtFirst: boolean, utf8?: Uint8A
       problems: [{ offer: null, field: null, reason: `not valid JSON: ${e.reason}`, offset, line, column }],
     };
   }
+  // A list in the writer's own layout is proven sound without the scan; anything else takes it.
+  const fast = readWriterLayoutList(text, value);
+  if (fast !== undefined) return { items: fast, problems: [] };
+  return decodeScannedList(text, value, stopAtFirst, utf8);
+}
+
+/**
+ * The full path of `decodeItemList` for a text `JSON.parse` gave `value`: the literal scan, every
+ * check, and every fault with its place. Exported for the tests that hold the fast path against it.
+ */
+export function decodeScannedList(
+  text: string,
+  value: JsonValue,
+  stopAtFirst: boolean,
+  utf8?: Uint8Array,
+): DecodedList {
+  const items: Item[] = [];
+  const scan = scanTextLiterals(text, utf8);
   if (scan.tooDeep >= 0) {
     const { reason, offset, line, column } = tooDeepError(text, scan);
     return { items, problems: [{ offer: null, field: null, reason, offset, line, column }] };

@@ -153,15 +153,24 @@ const encoder = /* @__PURE__ */ new TextEncoder();
  * as UTF-8 (a byte-order mark may lead them); it saves encoding the text again.
  */
 export function decodeWithLiterals(text: string, utf8?: Uint8Array): { value: JsonValue; scan: LiteralScan } {
-  let value: JsonValue;
+  const value = parseJson(text);
+  return { value, scan: scanTextLiterals(text, utf8) };
+}
+
+/** `JSON.parse`, throwing a `JsonSyntaxError` that says what and where when the text is not JSON. */
+export function parseJson(text: string): JsonValue {
   try {
-    value = JSON.parse(text) as JsonValue;
+    return JSON.parse(text) as JsonValue;
   } catch {
     throw locateSyntaxError(text);
   }
+}
+
+/** The literal scan of a text `JSON.parse` accepted; `utf8` as for `decodeWithLiterals`. */
+export function scanTextLiterals(text: string, utf8?: Uint8Array): LiteralScan {
   let bytes = utf8 ?? encoder.encode(text);
   if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) bytes = bytes.subarray(3);
-  return { value, scan: scanLiterals(bytes) };
+  return scanLiterals(bytes);
 }
 
 // Byte values of the scan.
