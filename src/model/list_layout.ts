@@ -12,13 +12,13 @@
  * accepted the text, so the pattern need not check the finer grammar). Each record then has the ten
  * keys once each (no repeated field), nesting stops at the pictures (three levels), and every number
  * literal's kind is the one its field needs, which is what the byte scan would have found. What the
- * literals cannot show (a price too large for a double, a discount past 2^53) is left to the record
- * reader, as on the full path. A text the pattern does not span, or any record the reader refuses,
+ * literals cannot show (a price too large for a double, a discount past 2^53) is checked on the
+ * values, as the record reader checks it. A text the pattern does not span, or any record the reader refuses,
  * sends the whole list to the full path, which finds and places every fault; this path never reports
  * one of its own, so its only outcomes are the full path's records or "not shown here".
  */
-import { type FieldProblem, type Item, readItemFields } from './item';
-import { FixedLiterals, type JsonMap, type JsonValue } from './json_literals';
+import { Item, type ItemFields } from './item';
+import type { JsonValue } from './json_literals';
 
 const ws = '[ \\t\\n\\r]*';
 const string = '"[^"]*"';
@@ -44,30 +44,31 @@ const layout: readonly [key: string, value: string][] = [
 
 const record = `\\{${ws}${layout.map(([key, value]) => `"${key}"${ws}:${ws}${value}`).join(`${ws},${ws}`)}${ws}\\}`;
 
-// One record per match, with what stands before it (the list's "[" or a ","), so that no match
-// backtracks over more than one record however long the list.
-const recordAfterOpening = new RegExp(`${ws}\\[${ws}${record}`, 'y');
-const recordAfterComma = new RegExp(`${ws},${ws}${record}`, 'y');
+// A few records per match, each with what stands before it (the list's "[" or a ","): few calls for
+// a long list, and no match backtracks over more than a few records however long the list.
+const recordsPerMatch = 32;
+const firstRecords = new RegExp(
+  `${ws}\\[${ws}${record}(?:${ws},${ws}${record}){0,${recordsPerMatch - 1}}`,
+  'y',
+);
+const moreRecords = new RegExp(`(?:${ws},${ws}${record}){1,${recordsPerMatch}}`, 'y');
 const listEnd = new RegExp(`${ws}\\]${ws}$`, 'y');
 const emptyList = new RegExp(`${ws}\\[${ws}\\]${ws}$`, 'y');
 
-/** The kinds the layout proves: prices real, the discount an integer. */
-const layoutLiterals = new FixedLiterals(new Set(['appSalePrice', 'originalPrice']));
-
 /** Whether the whole text is one array of records in the writer's layout (see the file header). */
-export function isInWriterLayout(text: string, count: number): boolean {
+export function isInWriterLayout(text: string): boolean {
   if (text.indexOf('\\') !== -1) return false;
-  let at = 0;
   try {
-    if (count === 0) {
-      emptyList.lastIndex = 0;
-      return emptyList.test(text);
-    }
-    for (let k = 0; k < count; k++) {
-      const pattern = k === 0 ? recordAfterOpening : recordAfterComma;
-      pattern.lastIndex = at;
-      if (!pattern.test(text)) return false;
-      at = pattern.lastIndex;
+    emptyList.lastIndex = 0;
+    if (emptyList.test(text)) return true;
+    firstRecords.lastIndex = 0;
+    if (!firstRecords.test(text)) return false;
+    // Each match takes as many records as it can; the list's "]" must follow the last of them.
+    let at = firstRecords.lastIndex;
+    for (;;) {
+      moreRecords.lastIndex = at;
+      if (!moreRecords.test(text)) break;
+      at = moreRecords.lastIndex;
     }
     listEnd.lastIndex = at;
     return listEnd.test(text);
@@ -80,14 +81,19 @@ export function isInWriterLayout(text: string, count: number): boolean {
 /**
  * The records of a list text that `JSON.parse` gave `value`, in file order, when the text is in the
  * writer's layout and every record reads cleanly; otherwise undefined, and the full path decides.
+ * The layout has proven every field's type, so a record takes its map's values as they are; of the
+ * reader's rules only those on values remain: finite prices, a discount within 2^53.
  */
 export function readWriterLayoutList(text: string, value: JsonValue): Item[] | undefined {
-  if (!Array.isArray(value) || !isInWriterLayout(text, value.length)) return undefined;
+  if (!Array.isArray(value) || !isInWriterLayout(text)) return undefined;
   const items = new Array<Item>(value.length);
-  const problems: FieldProblem[] = [];
   for (let i = 0; i < value.length; i++) {
-    items[i] = readItemFields(value[i] as JsonMap, layoutLiterals, problems);
-    if (problems.length > 0) return undefined;
+    const map = value[i] as unknown as ItemFields;
+    const { appSalePrice, originalPrice, discount } = map;
+    if (appSalePrice !== null && !Number.isFinite(appSalePrice)) return undefined;
+    if (originalPrice !== null && !Number.isFinite(originalPrice)) return undefined;
+    if (discount !== null && !Number.isSafeInteger(discount)) return undefined;
+    items[i] = new Item(map);
   }
   return items;
 }
