@@ -9,7 +9,7 @@ import './theme.css';
 
 import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import { heart, home, settings } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from './platform';
 import { prewarmCatalogueWorker } from './platform/catalogue';
@@ -177,12 +177,15 @@ function main(): void {
     .catch(() => {})
     .then(applyRuntimeConfig)
     .then(() => {
-      createRoot(document.getElementById('root')!).render(
-        <PlatformProvider platform={platform}>
-          <FavListProvider>
-            <MyApp />
-          </FavListProvider>
-        </PlatformProvider>,
+      const root = createRoot(document.getElementById('root')!);
+      startTransition(() =>
+        root.render(
+          <PlatformProvider platform={platform}>
+            <FavListProvider>
+              <MyApp />
+            </FavListProvider>
+          </PlatformProvider>,
+        ),
       );
       platform.offlineCache.register();
       prewarmCatalogueWorker();

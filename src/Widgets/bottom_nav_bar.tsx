@@ -2,8 +2,7 @@
 // selected entry is black, the others grey. From the keyboard it is one tab stop, as a tab list is:
 // the arrow keys (mirrored right to left) and Home/End move to another tab and select it.
 
-import { IonIcon } from '@ionic/react';
-import { type KeyboardEvent, useRef } from 'react';
+import { type CSSProperties, type KeyboardEvent, useRef } from 'react';
 import { useTextDirection } from './app_locale';
 import './bottom_nav_bar.css';
 
@@ -26,6 +25,7 @@ function tabForKey(key: string, from: number, count: number, rtl: boolean): numb
 }
 
 export interface BottomNavEntry {
+  /** A filled icon as an SVG data address (ionicons' form); it is drawn in the entry's colour. */
   readonly icon: string;
   readonly label: string;
   /** The id of the panel the entry shows. */
@@ -79,7 +79,13 @@ export function BottomNavBar({
             }
             onClick={() => onTap(index)}
           >
-            <IonIcon icon={entry.icon} aria-hidden="true" className="bottom-nav-bar__icon" />
+            {/* The icon's shape as a mask over the entry's colour: a plain element instead of an
+                icon component, so the bar costs the start-up next to nothing. */}
+            <span
+              aria-hidden="true"
+              className="bottom-nav-bar__icon"
+              style={{ '--bottom-nav-icon': `url("${entry.icon}")` } as CSSProperties}
+            />
             <span className="bottom-nav-bar__label">{entry.label}</span>
           </button>
         ))}

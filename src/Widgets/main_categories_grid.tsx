@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { categoryImageUrl, categoryListUrl, kCategoryTable } from '../utils/category_table';
@@ -12,6 +12,19 @@ import { usePageOpeners } from './page_openers';
 const bandColor = '#073b4c';
 
 type ImageState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The circular progress indicator of a frame whose picture is loading, drawn as the toolkit's own
+ * circular spinner is (same circle, stroke and turns), but as plain markup: nine spinner components
+ * would cost the first screen's build more than the rest of a tile.
+ */
+function TileSpinner() {
+  return (
+    <svg className="category-tile__spinner" viewBox="24 24 48 48" aria-hidden="true">
+      <circle cx="48" cy="48" r="20" />
+    </svg>
+  );
+}
 
 function CategoryImage({ src }: { src: string }) {
   const [state, setState] = useState<ImageState>('loading');
@@ -31,9 +44,7 @@ function CategoryImage({ src }: { src: string }) {
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
       />
-      {state === 'loading' && (
-        <IonSpinner name="circular" className="category-tile__spinner" aria-hidden="true" />
-      )}
+      {state === 'loading' && <TileSpinner />}
       {state === 'failed' && (
         <IonIcon icon={alertCircleOutline} className="category-tile__error" aria-hidden="true" />
       )}
