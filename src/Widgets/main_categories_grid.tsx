@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { categoryImageUrl, categoryListUrl, kCategoryTable } from '../utils/category_table';
 import { kIsTablet } from '../utils/constants';
+import { firstScreenShown } from '../utils/first_screen';
 import { callShowInterstitialAd, type ShowInterstitialAd } from '../utils/interstitial_call';
 import { AppLocaleLanguage, useAppLocale } from './app_locale';
 import './main_categories_grid.css';
@@ -26,7 +27,7 @@ function TileSpinner() {
   );
 }
 
-function CategoryImage({ src }: { src: string }) {
+function CategoryImage({ src, onSettled }: { src: string; onSettled: () => void }) {
   const [state, setState] = useState<ImageState>('loading');
   return (
     <span className="category-tile__frame">
@@ -41,8 +42,14 @@ function CategoryImage({ src }: { src: string }) {
         loading="eager"
         fetchPriority="high"
         decoding="async"
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
+        onLoad={() => {
+          setState('loaded');
+          onSettled();
+        }}
+        onError={() => {
+          setState('failed');
+          onSettled();
+        }}
       />
       {state === 'loading' && <TileSpinner />}
       {state === 'failed' && (
@@ -60,6 +67,12 @@ export interface MainCategoriesGridProps {
 export function MainCategoriesGrid({ showInterstitialAd }: MainCategoriesGridProps) {
   const locale = useAppLocale();
   const pages = usePageOpeners();
+  // The first screen is complete once every tile's picture has arrived or failed.
+  const settled = useRef(new Set<number>());
+  const pictureSettled = (index: number) => {
+    settled.current.add(index);
+    if (settled.current.size === kCategoryTable.length) firstScreenShown();
+  };
 
   const _oneCategory = (index: number) => {
     const row = kCategoryTable[index];
@@ -74,7 +87,7 @@ export function MainCategoriesGrid({ showInterstitialAd }: MainCategoriesGridPro
         <span className="category-tile__band">
           <span className="category-tile__label">{label}</span>
         </span>
-        <CategoryImage src={categoryImageUrl(row)} />
+        <CategoryImage src={categoryImageUrl(row)} onSettled={() => pictureSettled(index)} />
       </button>
     );
   };

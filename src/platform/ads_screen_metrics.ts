@@ -9,6 +9,13 @@ export interface ScreenMetrics {
 }
 
 let shown: ScreenMetrics | undefined;
+/**
+ * Reading the root font size makes the browser bring the whole page's style up to date, which is
+ * dear while a page is being built. While someone is subscribed, every change is signalled, so the
+ * last reading holds until the next signal.
+ */
+let subscribers = 0;
+let current = false;
 
 function measure(): ScreenMetrics {
   const fontSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
@@ -30,7 +37,10 @@ function measure(): ScreenMetrics {
 
 /** The current metrics; the same object until one of them changes. */
 export function screenMetrics(): ScreenMetrics {
-  return measure();
+  if (current && shown !== undefined) return shown;
+  const metrics = measure();
+  current = subscribers > 0;
+  return metrics;
 }
 
 /**
@@ -38,17 +48,24 @@ export function screenMetrics(): ScreenMetrics {
  * hidden box measured in rem is watched as well.
  */
 export function subscribeScreenMetrics(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
+  // Nothing watched the metrics until now: the next read measures.
+  if (subscribers++ === 0) current = false;
+  const changed = () => {
+    current = false;
+    listener();
+  };
+  window.addEventListener('resize', changed);
   const probe = document.createElement('div');
   probe.setAttribute('aria-hidden', 'true');
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;width:10rem;height:0;top:0;left:0';
   document.body.append(probe);
-  const observer = new ResizeObserver(() => listener());
+  const observer = new ResizeObserver(changed);
   observer.observe(probe);
   return () => {
-    window.removeEventListener('resize', listener);
+    window.removeEventListener('resize', changed);
     observer.disconnect();
     probe.remove();
+    if (--subscribers === 0) current = false;
   };
 }

@@ -10,3 +10,32 @@ export function whenIdle(task: () => void, timeoutMs = 3000): () => void {
   const id = setTimeout(task, 200);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs `tasks` one after the other, each in an idle period of its own once the one before has
+ * settled, so that background work never adds up to one long stretch that input would wait for.
+ * A task that fails does not stop the ones after it. Returns the cancel function.
+ */
+export function whenIdleInTurn(tasks: readonly (() => unknown)[], timeoutMs = 3000): () => void {
+  let cancelled = false;
+  let cancelWait = () => {};
+  const next = (index: number) => {
+    if (cancelled || index >= tasks.length) return;
+    cancelWait = whenIdle(() => {
+      let outcome: unknown;
+      try {
+        outcome = tasks[index]();
+      } catch {
+        outcome = undefined;
+      }
+      void Promise.resolve(outcome)
+        .catch(() => {})
+        .then(() => next(index + 1));
+    }, timeoutMs);
+  };
+  next(0);
+  return () => {
+    cancelled = true;
+    cancelWait();
+  };
+}

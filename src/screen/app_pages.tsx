@@ -6,9 +6,10 @@
 // it later does not wait for the network (a page whose part is there opens at once).
 
 import { IonPage } from '@ionic/react';
-import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { whenIdle } from '../platform/idle';
+import { type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
+import { whenIdleInTurn } from '../platform/idle';
 import { debugLog } from '../utils/debug_log';
+import { afterFirstScreen } from '../utils/first_screen';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
 import { type LazyModule, lazyModule } from '../utils/lazy_module';
 import { useNavigator, useTabSelection } from '../Widgets/navigator';
@@ -78,14 +79,17 @@ export function AppPageOpeners({ children }: { children: ReactNode }) {
     }),
     [navigator],
   );
-  // Once start-up is over, the other pages are fetched in the background.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        for (const page of laterPages) page.load().catch(() => {});
-      }),
-    [],
-  );
+  // Once the first screen is complete, the other pages are fetched in the background, one at a time.
+  useEffect(() => {
+    let cancelFetches = () => {};
+    const cancelWait = afterFirstScreen(() => {
+      cancelFetches = whenIdleInTurn(laterPages.map((page) => () => page.load()));
+    });
+    return () => {
+      cancelWait();
+      cancelFetches();
+    };
+  }, []);
   return <PageOpenersProvider openers={openers}>{children}</PageOpenersProvider>;
 }
 
@@ -94,7 +98,13 @@ export function AppPageOpeners({ children }: { children: ReactNode }) {
  * idle-time download brings it.
  */
 function useTabPage<M>(page: LazyModule<M>, tab: number): M | undefined {
-  const module = useSyncExternalStore(page.subscribe, page.loaded);
+  const [module, setModule] = useState(() => page.loaded());
+  // The tab's screen is built as a transition, in slices, when its part arrives after start-up.
+  useEffect(() => {
+    const arrived = () => startTransition(() => setModule(() => page.loaded()));
+    arrived();
+    return page.subscribe(arrived);
+  }, [page]);
   const selected = useTabSelection().tab === tab;
   useEffect(() => {
     if (selected)
