@@ -49,6 +49,7 @@ declare module 'react' {
           side?: 'start' | 'end';
           menuId?: string;
           contentId?: string;
+          disabled?: boolean;
           onionWillOpen?: () => void;
           onionDidClose?: () => void;
         }

@@ -39,3 +39,21 @@ export function whenIdleInTurn(tasks: readonly (() => unknown)[], timeoutMs = 30
     cancelWait();
   };
 }
+
+/**
+ * Runs `task` in a task of its own, queued behind the current one; returns the cancel function. It is
+ * a message, not a timer: no clamping of nested timers, and a paused clock does not hold it back.
+ */
+export function inNextTask(task: () => void): () => void {
+  const channel = new MessageChannel();
+  let cancelled = false;
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) task();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    cancelled = true;
+    channel.port1.close();
+  };
+}

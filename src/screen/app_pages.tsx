@@ -6,13 +6,13 @@
 // it later does not wait for the network (a page whose part is there opens at once).
 
 import { IonPage } from '@ionic/react';
-import { type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
-import { whenIdleInTurn } from '../platform/idle';
+import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { inNextTask, whenIdle, whenIdleInTurn } from '../platform/idle';
 import { debugLog } from '../utils/debug_log';
 import { afterFirstScreen } from '../utils/first_screen';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
 import { type LazyModule, lazyModule } from '../utils/lazy_module';
-import { useNavigator, useTabSelection } from '../Widgets/navigator';
+import { type AppNavigator, useNavigator, useTabSelection } from '../Widgets/navigator';
 import { type PageOpeners, PageOpenersProvider } from '../Widgets/page_openers';
 
 const categoryPage = lazyModule(() => import('./category_screen'));
@@ -44,13 +44,61 @@ function withPage<M>(page: LazyModule<M>, name: string, use: (module: M) => void
     .then(use, (error: unknown) => debugLog(`the ${name} page could not be loaded: ${String(error)}`));
 }
 
+/** Where the category page's warm-up is: not begun, at a stage, or over (done or given up). */
+type WarmUp = 'waiting' | number | 'over';
+
+/**
+ * Builds the category page's Ionic parts once, out of sight, while the app is idle after start-up,
+ * one stage per idle turn, so that the first category opened does not pay their first-instance
+ * costs in its tap. It ends as soon as a page is opened: that page pays for what is left.
+ */
+function useCategoryWarmUp(): { element: ReactNode; stop: () => void } {
+  const [stage, setStage] = useState<WarmUp>('waiting');
+  const [ready, setReady] = useState<number>();
+  // It begins on the idle turn after the page's part has arrived (the background fetch brings it).
+  useEffect(() => {
+    if (stage !== 'waiting') return;
+    let cancelIdle = () => {};
+    const arrived = () => {
+      cancelIdle();
+      cancelIdle = whenIdle(() => setStage((now) => (now === 'waiting' ? 0 : now)));
+    };
+    if (categoryPage.loaded() !== undefined) arrived();
+    const unsubscribe = categoryPage.subscribe(arrived);
+    return () => {
+      unsubscribe();
+      cancelIdle();
+    };
+  }, [stage]);
+  // A stage whose parts have built themselves gives way to the next one on the next idle turn.
+  useEffect(() => {
+    const stages = categoryPage.loaded()?.categoryWarmUpStages ?? 0;
+    if (typeof stage !== 'number' || ready !== stage) return;
+    return whenIdle(() => setStage((now) => (now !== ready ? now : ready + 1 < stages ? ready + 1 : 'over')));
+  }, [stage, ready]);
+  const stop = useCallback(() => setStage('over'), []);
+  const module = categoryPage.loaded();
+  const element =
+    typeof stage === 'number' && module !== undefined ? (
+      <module.CategoryScreenWarmUp stage={stage} onStageReady={setReady} />
+    ) : null;
+  return { element, stop };
+}
+
 export function AppPageOpeners({ children }: { children: ReactNode }) {
   const navigator = useNavigator();
-  const openers = useMemo<PageOpeners>(
-    () => ({
+  const warmUp = useCategoryWarmUp();
+  const { stop: stopWarmUp } = warmUp;
+  const openers = useMemo<PageOpeners>(() => {
+    // A page is built in a task of its own, after the tap's: the tap's task only handles the input.
+    const push: AppNavigator['push'] = (render) => {
+      stopWarmUp();
+      inNextTask(() => navigator.push(render));
+    };
+    return {
       openCategory: ({ listUrl, titleKey, showInterstitialAd }) =>
         withPage(categoryPage, 'category', ({ RcVehiclesCategoryScreen }) =>
-          navigator.push(() => (
+          push(() => (
             <RcVehiclesCategoryScreen
               listUrl={listUrl}
               titleKey={titleKey}
@@ -60,25 +108,22 @@ export function AppPageOpeners({ children }: { children: ReactNode }) {
         ),
       openItemDetails: ({ item, showInterstitialAd }) =>
         withPage(detailsPage, 'details', ({ ItemDetailsScreen }) =>
-          navigator.push(() => <ItemDetailsScreen item={item} showInterstitialAd={showInterstitialAd} />),
+          push(() => <ItemDetailsScreen item={item} showInterstitialAd={showInterstitialAd} />),
         ),
       openWishlist: ({ showInterstitialAd }) =>
         withPage(wishlistPage, 'wishlist', ({ FavScreen }) =>
-          navigator.push(() => <FavScreen showInterstitialAd={showInterstitialAd} pushed />),
+          push(() => <FavScreen showInterstitialAd={showInterstitialAd} pushed />),
         ),
       openSearch: ({ itemsFuture, showInterstitialAd }) =>
         withPage(searchPage, 'search', ({ CustomSearch }) =>
-          navigator.push(() => (
-            <CustomSearch itemsFuture={itemsFuture} showInterstitialAd={showInterstitialAd} />
-          )),
+          push(() => <CustomSearch itemsFuture={itemsFuture} showInterstitialAd={showInterstitialAd} />),
         ),
       openInAppBrowser: ({ url, title }) =>
         withPage(browserPage, 'in-app browser', ({ MyWebView }) =>
-          navigator.push(() => <MyWebView url={url} title={title} />),
+          push(() => <MyWebView url={url} title={title} />),
         ),
-    }),
-    [navigator],
-  );
+    };
+  }, [navigator, stopWarmUp]);
   // Once the first screen is complete, the other pages are fetched in the background, one at a time.
   useEffect(() => {
     let cancelFetches = () => {};
@@ -90,7 +135,12 @@ export function AppPageOpeners({ children }: { children: ReactNode }) {
       cancelFetches();
     };
   }, []);
-  return <PageOpenersProvider openers={openers}>{children}</PageOpenersProvider>;
+  return (
+    <PageOpenersProvider openers={openers}>
+      {children}
+      {warmUp.element}
+    </PageOpenersProvider>
+  );
 }
 
 /**

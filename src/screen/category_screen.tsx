@@ -27,7 +27,7 @@ import {
 } from 'react';
 import type { Item } from '../model/item';
 import type { NativeAd } from '../platform/ads';
-import { whenIdle } from '../platform/idle';
+import { inNextTask, whenIdle } from '../platform/idle';
 import { adUnits } from '../settings';
 import { adCellPositions, cellAt } from '../utils/ad_cells';
 import {
@@ -245,6 +245,165 @@ function loadDrawerContent(): void {
     .catch((error: unknown) => debugLog(`the drawer could not be loaded: ${String(error)}`));
 }
 
+interface CategoryDrawerProps {
+  readonly menuId: string;
+  /** The id of the page's main view, which the drawer covers and listens on for the edge swipe. */
+  readonly contentId: string;
+  readonly label: string;
+  /** A disabled drawer neither opens nor reacts to the edge swipe. */
+  readonly disabled?: boolean;
+  readonly onWillOpen?: () => void;
+  readonly onDidClose?: () => void;
+  readonly children?: ReactNode;
+}
+
+/** The end drawer; its content is the page's to give. */
+function CategoryDrawer({
+  menuId,
+  contentId,
+  label,
+  disabled,
+  onWillOpen,
+  onDidClose,
+  children,
+}: CategoryDrawerProps) {
+  // The drawer comes one by one with this page, not with the app.
+  defineIonMenu();
+  return (
+    <ion-menu
+      side="end"
+      menuId={menuId}
+      contentId={contentId}
+      disabled={disabled}
+      aria-label={label}
+      onionWillOpen={onWillOpen}
+      onionDidClose={onDidClose}
+    >
+      {children ?? <IonContent />}
+    </ion-menu>
+  );
+}
+
+interface CategoryActionsProps {
+  readonly searchLabel: string;
+  readonly filterLabel: string;
+  readonly onSearch: () => void;
+  readonly onFilter: () => void;
+}
+
+/** The app bar's two actions, in this order: the search (a white icon) and the filter. */
+function CategoryActions({ searchLabel, filterLabel, onSearch, onFilter }: CategoryActionsProps) {
+  return (
+    <IonButtons slot="end">
+      <IonButton aria-label={searchLabel} style={{ '--color': '#ffffff' }} onClick={onSearch}>
+        <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+      </IonButton>
+      <IonButton aria-label={filterLabel} onClick={onFilter}>
+        <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
+      </IonButton>
+    </IonButtons>
+  );
+}
+
+function CategoryLoading({ label }: { label: string }) {
+  return (
+    <div className="category-screen__loading">
+      <IonSpinner name="circular" aria-label={label} role="progressbar" />
+    </div>
+  );
+}
+
+type IonicElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+
+/** Settles once every Ionic element inside `root` has built itself. */
+function ionicPartsReady(root: HTMLElement): Promise<unknown> {
+  const parts = [...root.querySelectorAll<IonicElement>('*')].filter((e) => e.localName.startsWith('ion-'));
+  return Promise.all(parts.map((part) => part.componentOnReady?.()));
+}
+
+/** The stages of the warm-up, each built in a task of its own. */
+export const categoryWarmUpStages = 3;
+
+/**
+ * The parts of a category page, built out of sight and out of the accessibility tree while the app
+ * is idle, up to `stage` (0 to `categoryWarmUpStages - 1`). An Ionic part's first instance costs
+ * far more than the next one (its style sheets, its component set-up, its icons read and checked),
+ * and that cost would otherwise fall into the tap that opens the first category. The drawer here is
+ * disabled: it never opens, nor takes an edge swipe. `onStageReady` runs once the stage's parts have
+ * built themselves.
+ */
+export function CategoryScreenWarmUp({
+  stage,
+  onStageReady,
+}: {
+  stage: number;
+  onStageReady: (stage: number) => void;
+}) {
+  const locale = useAppLocale();
+  const toolkit = useToolkitText();
+  const pageId = useId().replace(/:/g, '');
+  const mainId = `category-warm-up-${pageId}`;
+  const root = useRef<HTMLDivElement>(null);
+  const noController = useRef<ScrollController | null>(null);
+  useEffect(() => {
+    const element = root.current;
+    if (element === null) return;
+    let live = true;
+    void ionicPartsReady(element).then(() => {
+      if (live) onStageReady(stage);
+    });
+    return () => {
+      live = false;
+    };
+  }, [stage, onStageReady]);
+  const nothing = () => {};
+  const filterLabel = AppLocaleLanguage.of(locale, 'filter');
+  return (
+    <div ref={root} hidden>
+      <div id={mainId}>
+        <IonHeader>
+          <IonToolbar color="primary">
+            <PageBackButton label={toolkit.back} />
+            <IonTitle className="category-screen__title" style={kGoogleFontAppTitles}>
+              {AppLocaleLanguage.of(locale, 'appTitle')}
+            </IonTitle>
+            <CategoryActions
+              searchLabel={toolkit.search}
+              filterLabel={filterLabel}
+              onSearch={nothing}
+              onFilter={nothing}
+            />
+          </IonToolbar>
+        </IonHeader>
+        {stage >= 1 ? (
+          <IonContent>
+            <CategoryLoading label={AppLocaleLanguage.of(locale, 'loading')} />
+            {getFAB(noController)}
+          </IonContent>
+        ) : null}
+      </div>
+      {stage >= 2 ? (
+        <CategoryDrawer menuId={`${mainId}-drawer`} contentId={mainId} label={filterLabel} disabled />
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The page's parts that wait for its first build, in the order they come, each built in a task of
+ * its own: the drawer first, so that the filter button never shows before the drawer it opens.
+ */
+const laterParts = ['back', 'loading', 'drawer', 'actions', 'fab'] as const;
+
+/** How many of the later parts are built: none in the page's first build, then one more per task. */
+function useLaterParts(): number {
+  const [built, setBuilt] = useState(0);
+  useEffect(() => {
+    if (built < laterParts.length) return inNextTask(() => setBuilt(built + 1));
+  }, [built]);
+  return built;
+}
+
 /** One category's offers: loading, the failure panel with its retry, or the grid. */
 export function RcVehiclesCategoryScreen({
   listUrl,
@@ -296,8 +455,6 @@ export function RcVehiclesCategoryScreen({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawer = useSyncExternalStore(drawerContent.subscribe, drawerContent.loaded);
   useEffect(() => whenIdle(loadDrawerContent), []);
-  // The drawer comes one by one with this page, not with the app.
-  defineIonMenu();
 
   const loadedItems = view.kind === 'loaded' ? view.items : undefined;
   const { show } = load;
@@ -326,6 +483,9 @@ export function RcVehiclesCategoryScreen({
     _sortList(filtered, sortOrderOfCode(code));
   };
 
+  const built = useLaterParts();
+  const has = (part: (typeof laterParts)[number]) => laterParts.indexOf(part) < built;
+
   let listArea: ReactNode;
   if (view.kind === 'failed') {
     listArea = (
@@ -336,11 +496,7 @@ export function RcVehiclesCategoryScreen({
       </div>
     );
   } else if (view.kind === 'loading') {
-    listArea = (
-      <div className="category-screen__loading">
-        <IonSpinner name="circular" aria-label={AppLocaleLanguage.of(locale, 'loading')} role="progressbar" />
-      </div>
-    );
+    listArea = has('loading') ? <CategoryLoading label={AppLocaleLanguage.of(locale, 'loading')} /> : null;
   } else {
     // Each build of the list with data is a new grid, whose state and ads start over; the complete
     // list following its first page extends the same grid.
@@ -358,29 +514,29 @@ export function RcVehiclesCategoryScreen({
     );
   }
 
+  const filterLabel = AppLocaleLanguage.of(locale, 'filter');
   return (
     <IonPage>
-      <ion-menu
-        side="end"
-        menuId={menuId}
-        contentId={mainId}
-        aria-label={AppLocaleLanguage.of(locale, 'filter')}
-        onionWillOpen={() => {
-          setDrawerOpen(true);
-          loadDrawerContent();
-        }}
-        onionDidClose={() => setDrawerOpen(false)}
-      >
-        {drawerOpen && drawer !== undefined ? (
-          <drawer.FilterPriceSlider onShow={_closeDrawer} />
-        ) : (
-          <IonContent />
-        )}
-      </ion-menu>
+      {has('drawer') ? (
+        <CategoryDrawer
+          menuId={menuId}
+          contentId={mainId}
+          label={filterLabel}
+          onWillOpen={() => {
+            setDrawerOpen(true);
+            loadDrawerContent();
+          }}
+          onDidClose={() => setDrawerOpen(false)}
+        >
+          {drawerOpen && drawer !== undefined ? (
+            <drawer.FilterPriceSlider onShow={_closeDrawer} />
+          ) : undefined}
+        </CategoryDrawer>
+      ) : null}
       <div className="ion-page" id={mainId}>
         <IonHeader>
           <IonToolbar color="primary">
-            <PageBackButton label={toolkit.back} />
+            {has('back') ? <PageBackButton label={toolkit.back} /> : null}
             <IonTitle
               className="category-screen__title"
               style={kGoogleFontAppTitles}
@@ -389,23 +545,19 @@ export function RcVehiclesCategoryScreen({
             >
               {AppLocaleLanguage.of(locale, titleKey)}
             </IonTitle>
-            <IonButtons slot="end">
-              <IonButton
-                aria-label={toolkit.search}
-                style={{ '--color': '#ffffff' }}
-                onClick={() => pages.openSearch({ itemsFuture: load.itemsFuture, showInterstitialAd })}
-              >
-                <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-              </IonButton>
-              <IonButton aria-label={AppLocaleLanguage.of(locale, 'filter')} onClick={_openDrawer}>
-                <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
+            {has('actions') ? (
+              <CategoryActions
+                searchLabel={toolkit.search}
+                filterLabel={filterLabel}
+                onSearch={() => pages.openSearch({ itemsFuture: load.itemsFuture, showInterstitialAd })}
+                onFilter={_openDrawer}
+              />
+            ) : null}
           </IonToolbar>
         </IonHeader>
         <IonContent ref={contentRef} className="category-screen__content" scrollY={view.kind !== 'failed'}>
           {listArea}
-          {getFAB(_scrollController)}
+          {has('fab') ? getFAB(_scrollController) : null}
         </IonContent>
       </div>
     </IonPage>
