@@ -13,9 +13,13 @@
  * keys once each (no repeated field), nesting stops at the pictures (three levels), and every number
  * literal's kind is the one its field needs, which is what the byte scan would have found. What the
  * literals cannot show (a price too large for a double, a discount past 2^53) is checked on the
- * values, as the record reader checks it. A text the pattern does not span, or any record the reader refuses,
- * sends the whole list to the full path, which finds and places every fault; this path never reports
- * one of its own, so its only outcomes are the full path's records or "not shown here".
+ * values, as the record reader checks it. A text the pattern does not span, or a value that fails
+ * those checks, sends the whole list to the full path, which finds and places every fault; this path
+ * never reports one of its own, so its only outcomes are the full path's records or "not shown here".
+ *
+ * The backslash test is what keeps the pattern in step with the text: an escaped quote followed by
+ * text made to look like structure could otherwise put the pattern's strings out of step with the
+ * reader's.
  */
 import { Item, type ItemFields } from './item';
 import type { JsonValue } from './json_literals';
