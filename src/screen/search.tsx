@@ -109,8 +109,11 @@ export function CustomSearch({ itemsFuture, showInterstitialAd }: CustomSearchPr
     };
   }, [results, itemsFuture]);
 
+  // The field's own value: a key typed just before Enter may not have reached `query` yet.
   const submit = () => {
-    buildResults(query);
+    const text = field.current?.value ?? query;
+    setQuery(text);
+    buildResults(text);
     void field.current?.getInputElement().then((input) => input.blur());
   };
 
