@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircle, heart, heartOutline } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { Item } from '../model/item';
@@ -22,6 +21,46 @@ export interface ItemTileProps {
 
 type ImageState = 'loading' | 'loaded' | 'failed';
 
+interface IconShape {
+  readonly d: string;
+  /** Drawn as a line (the outline icons), not filled. */
+  readonly stroked: boolean;
+}
+
+/** The shape of one of the bundled ionicons (an SVG data address holding one path). */
+function iconShape(icon: string): IconShape {
+  const path = /<path\b([^>]*)>/.exec(icon)?.[1] ?? '';
+  return { d: /\bd='([^']*)'/.exec(path)?.[1] ?? '', stroked: path.includes('ionicon-fill-none') };
+}
+
+const heartShape = iconShape(heart);
+const heartOutlineShape = iconShape(heartOutline);
+const alertCircleShape = iconShape(alertCircle);
+
+/**
+ * An icon of the card, drawn inline in the current text colour. Every card on screen shows one and
+ * a grid makes and recycles many cards, so the icon is plain SVG in the card's own tree, with no
+ * element of its own to start up (as `ion-icon` does, with its shadow tree and its sanitising).
+ */
+function TileIcon({ shape, className }: { shape: IconShape; className?: string }) {
+  return (
+    <svg className={className} viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+      {shape.stroked ? (
+        <path
+          d={shape.d}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={32}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ) : (
+        <path d={shape.d} fill="currentColor" />
+      )}
+    </svg>
+  );
+}
+
 /** The offer's main picture, cover-cropped; a spinner until it arrives, an error icon if it never does. */
 const TileImage = memo(function TileImage({ url, eager }: { url: string | null; eager: boolean }) {
   const [state, setState] = useState<ImageState>(url ? 'loading' : 'failed');
@@ -42,9 +81,7 @@ const TileImage = memo(function TileImage({ url, eager }: { url: string | null; 
         />
       ) : null}
       {state === 'loading' ? <span className="item-tile__spinner" aria-hidden="true" /> : null}
-      {state === 'failed' ? (
-        <IonIcon className="item-tile__error" icon={alertCircle} aria-hidden="true" />
-      ) : null}
+      {state === 'failed' ? <TileIcon className="item-tile__error" shape={alertCircleShape} /> : null}
     </>
   );
 });
@@ -89,7 +126,7 @@ const HeartButton = memo(function HeartButton({ item, hideFlushBar, showIntersti
       aria-label={AppLocaleLanguage.of(locale, listed ? 'removeFromFav' : 'addToFav')}
       onClick={onTap}
     >
-      <IonIcon icon={listed ? heart : heartOutline} aria-hidden="true" />
+      <TileIcon shape={listed ? heartShape : heartOutlineShape} />
     </button>
   );
 });
