@@ -8,7 +8,13 @@
 // browser has laid the page out anyway. A read right after inserting the cells would make the browser
 // lay out the whole new page at once, inside the build's own task.
 
-import { type Rect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  type Rect,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface VirtualRowsOptions {
@@ -40,23 +46,32 @@ function observeRectAfterLayout(instance: Virtualizer<HTMLElement, Element>, cb:
 }
 
 /**
- * Whether the first frame of the component has been painted: false in its first build, true from the
- * build after that frame. What can wait (cells beyond the screen, requests) waits for it.
+ * How far a grid's first build has gone: 'first' in its first build, 'attached' from the task after
+ * its first frame was drawn (the virtualizer follows the scroll element from then on), 'complete' a
+ * task later (what can wait, such as rows off screen and requests, comes then). Each step is a task of
+ * its own, so none of them holds the others' work.
  */
-function useFirstPaintDone(): boolean {
-  const [done, setDone] = useState(false);
+type BuildStage = 'first' | 'attached' | 'complete';
+
+function useBuildStage(): BuildStage {
+  const [stage, setStage] = useState<BuildStage>('first');
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from the frame callback runs once that frame has been drawn.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDone(true), 0);
-    });
+    let frame: number | undefined;
+    if (stage === 'first') {
+      // A task queued from the frame callback runs once that frame has been drawn.
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setStage('attached'), 0);
+      });
+    } else if (stage === 'attached') {
+      timer = setTimeout(() => setStage('complete'), 0);
+    }
     return () => {
-      cancelAnimationFrame(frame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, []);
-  return done;
+  }, [stage]);
+  return stage;
 }
 
 export interface VirtualRows {
@@ -133,8 +148,10 @@ export function useVirtualRows({
     height: scrollElement?.clientHeight ?? 0,
   }));
   const [initialOffset] = useState(() => scrollElement?.scrollTop ?? 0);
-  // The cells beyond the screen are built once the first frame is drawn.
-  const painted = useFirstPaintDone();
+  // The cells beyond the screen are built once the first frame is drawn and the virtualizer follows
+  // the scroll element.
+  const stage = useBuildStage();
+  const painted = stage === 'complete';
   const [width, setWidth] = useState(initialRect.width);
   // Where the grid starts inside the content that scrolls it.
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -159,9 +176,25 @@ export function useVirtualRows({
   }, [container, scrollElement]);
 
   const rowHeight = heightFor(width);
+  // The virtualizer starts to follow the scroll element only once the first frame is drawn: taking
+  // an element up, it writes the element's offset back to it and reads its scroll height, and either
+  // would make the browser lay out the whole new page inside the build's own task. Until then the
+  // rows come from the size and offset read before the build.
+  const attached = stage !== 'first';
+  const skipAttachWrite = useRef(true);
   const virtualizer = useVirtualizer({
     count: width > 0 ? rowCount : 0,
-    getScrollElement: () => scrollElement,
+    getScrollElement: () => (attached ? scrollElement : null),
+    // The element is where it was when the rows were laid out, or where the user (or a scroll to
+    // the top) has taken it since: the virtualizer's first write, as it takes the element up, would
+    // only pull it back to the offset read before the build.
+    scrollToFn: (offset, options, instance) => {
+      if (skipAttachWrite.current) {
+        skipAttachWrite.current = false;
+        return;
+      }
+      elementScroll(offset, options, instance);
+    },
     estimateSize: () => rowHeight,
     gap,
     paddingStart,
