@@ -36,6 +36,15 @@ describe('the runtime config', () => {
       config: { catalogueBaseUrl: null },
       problem: null,
     });
+    // …and its body is let go at once, so the request does not stay open until the time-out.
+    let cancelled = false;
+    const unread = new ReadableStream({
+      cancel: () => {
+        cancelled = true;
+      },
+    });
+    await load(async () => new Response(unread, { status: 404 }));
+    expect(cancelled).toBe(true);
     const broken = await load(answer('<!doctype html>', 200));
     expect(broken.config.catalogueBaseUrl).toBeNull();
     expect(broken.problem).toMatch(/not JSON/);

@@ -62,7 +62,11 @@ export async function loadRuntimeConfig(
   } catch (e) {
     return { config: none, problem: `runtime-config.json could not be fetched: ${String(e)}` };
   }
-  if (response.status !== 200) return { config: none, problem: null };
+  if (response.status !== 200) {
+    // The body of a missing file is not wanted: let its request end now, not at the time-out.
+    void response.body?.cancel().catch(() => {});
+    return { config: none, problem: null };
+  }
   let value: unknown;
   try {
     value = await response.json();
