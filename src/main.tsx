@@ -72,8 +72,12 @@ function StartScreen() {
   const { tab, select } = useTabSelection();
   const texts = useShellTexts();
 
+  // The host starts first, then its three pages are built: as a transition, in slices between
+  // which the browser can paint and take input, since they are most of the first screen's work.
+  const [pagesBuilt, setPagesBuilt] = useState(false);
   useEffect(() => {
     state.initState();
+    startTransition(() => setPagesBuilt(true));
     return () => state.dispose();
   }, [state]);
 
@@ -103,7 +107,7 @@ function StartScreen() {
             className={index === tab ? 'start-screen__page' : 'start-screen__page start-screen__page--hidden'}
             inert={index !== tab}
           >
-            <PageErrorBoundary>{page}</PageErrorBoundary>
+            {pagesBuilt && <PageErrorBoundary>{page}</PageErrorBoundary>}
           </div>
         ))}
       </div>
