@@ -13,11 +13,13 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from './platform';
 import { prewarmCatalogueWorker } from './platform/catalogue';
+import { whenIdle } from './platform/idle';
 import { applyRuntimeConfig } from './platform/runtime_config';
 import { AppPageOpeners, SettingsTab, WishlistTab } from './screen/app_pages';
 import { TarvoHomeScreen } from './screen/home_screen';
 import { adUnits, checkSettings } from './settings';
 import { kIsTablet, setInAppReview, setIsTablet, setPlatformIsIOS, testDeviceIds } from './utils/constants';
+import { afterFirstScreen } from './utils/first_screen';
 import {
   debugLog,
   getAppOpenCounter,
@@ -191,7 +193,9 @@ function main(): void {
           </PlatformProvider>,
         ),
       );
-      platform.offlineCache.register();
+      // The service worker's first install downloads the whole app shell: it waits until the first
+      // screen is complete, so that it takes no bandwidth from the home screen's pictures.
+      afterFirstScreen(() => whenIdle(() => platform.offlineCache.register()));
       prewarmCatalogueWorker();
     });
   void getAppOpenCounter(platform.preferenceStore);
