@@ -32,8 +32,10 @@ function CategoryImage({ src, onSettled }: { src: string; onSettled: () => void 
   return (
     <span className="category-tile__frame">
       <img
+        // The picture is drawn over the spinner as soon as the browser has it, without waiting for
+        // the page's script to see it load; a picture that failed is hidden behind the error icon.
         className={
-          state === 'loaded' ? 'category-tile__image' : 'category-tile__image category-tile__image--pending'
+          state === 'failed' ? 'category-tile__image category-tile__image--failed' : 'category-tile__image'
         }
         src={src}
         alt=""
