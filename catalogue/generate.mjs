@@ -13,7 +13,7 @@ import { pictureJobs } from './pictures.mjs';
 
 const OUT = fileURLToPath(new URL('../public/catalogue/', import.meta.url));
 const CACHE = fileURLToPath(new URL('../node_modules/.cache/tarvo-catalogue/pictures.json', import.meta.url));
-// The pictures depend on nothing but these sources and the two encoders.
+// The pictures depend on nothing but these sources and the three encoders.
 const PICTURE_SOURCES = [
   './offers.mjs',
   './pictures.mjs',
@@ -22,6 +22,7 @@ const PICTURE_SOURCES = [
   './vehicles.mjs',
   '../node_modules/jpeg-js/package.json',
   '../node_modules/pngjs/package.json',
+  '../node_modules/@jsquash/jpeg/package.json',
 ];
 const SEED = 20240611;
 

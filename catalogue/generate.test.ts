@@ -147,9 +147,9 @@ describe('pictures', () => {
     return n / (rgba.length / 4);
   };
 
-  it('paints the airplanes as a PNG and the other categories as JPEGs, 300 × 420, with a vehicle on them', () => {
+  it('paints the airplanes as a PNG and the other categories as JPEGs, 300 × 420, with a vehicle on them', async () => {
     for (const stem of CATEGORY_STEMS) {
-      const { path, bytes } = renderPicture({ kind: 'category', stem });
+      const { path, bytes } = await renderPicture({ kind: 'category', stem });
       const buffer = Buffer.from(bytes);
       const image = stem === 'airplanes' ? PNG.sync.read(buffer) : jpeg.decode(buffer);
       expect(path).toBe(`cat_images/${stem}.${stem === 'airplanes' ? 'png' : 'jpg'}`);
@@ -160,8 +160,8 @@ describe('pictures', () => {
     }
   });
 
-  it('makes small offer pictures', () => {
-    const { path, bytes } = renderPicture({ kind: 'offer', number: 17 });
+  it('makes small offer pictures', async () => {
+    const { path, bytes } = await renderPicture({ kind: 'offer', number: 17 });
     expect(path).toBe('img/p017.jpg');
     expect(bytes.byteLength).toBeLessThan(20_000);
     const image = jpeg.decode(Buffer.from(bytes));

@@ -4,7 +4,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { renderPicture } from './pictures.mjs';
 
-const results = workerData.map(renderPicture);
+const results = await Promise.all(workerData.map(renderPicture));
 parentPort.postMessage(
   results,
   results.map((r) => r.bytes.buffer),

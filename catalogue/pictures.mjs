@@ -1,5 +1,8 @@
 // Paints the category tiles' pictures and the pool of numbered offer pictures.
 
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import encodeMozJpeg, { init as initMozJpeg } from '@jsquash/jpeg/encode.js';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { CATEGORY_STEMS, PICTURE_COUNT, PICTURES_PER_CATEGORY, pictureFileName } from './offers.mjs';
@@ -63,8 +66,12 @@ export function pictureJobs() {
   return jobs;
 }
 
-/** Paints and encodes one picture: `{ path, bytes }` with `path` relative to the catalogue folder. */
-export function renderPicture(job) {
+/**
+ * Paints and encodes one picture: `{ path, bytes }` with `path` relative to the catalogue folder.
+ * The home screen's tile pictures are the first screen's largest download, so they go through
+ * MozJPEG (half the bytes of the plain encoder at the same look); the offer pictures do not need it.
+ */
+export async function renderPicture(job) {
   if (job.kind === 'offer') {
     return {
       path: `img/${pictureFileName(job.number)}`,
@@ -75,7 +82,21 @@ export function renderPicture(job) {
   // The airplanes' tile picture is the one PNG of the set.
   return job.stem === 'airplanes'
     ? { path: `cat_images/${job.stem}.png`, bytes: encodePng(picture) }
-    : { path: `cat_images/${job.stem}.jpg`, bytes: encodeJpeg(picture, 88) };
+    : { path: `cat_images/${job.stem}.jpg`, bytes: await encodeSmallJpeg(picture, 75) };
+}
+
+let mozJpegReady;
+
+/** A baseline JPEG from MozJPEG (optimised Huffman tables, 4:2:0 colour). */
+async function encodeSmallJpeg({ width, height, rgba }, quality) {
+  mozJpegReady ??= WebAssembly.compile(
+    readFileSync(createRequire(import.meta.url).resolve('@jsquash/jpeg/codec/enc/mozjpeg_enc.wasm')),
+  ).then((module) => initMozJpeg(module));
+  await mozJpegReady;
+  const data = new Uint8ClampedArray(rgba.buffer, rgba.byteOffset, rgba.byteLength);
+  return new Uint8Array(
+    await encodeMozJpeg({ data, width, height }, { quality, baseline: true, progressive: false }),
+  );
 }
 
 function encodeJpeg({ width, height, rgba }, quality) {

@@ -198,7 +198,7 @@ describe('catalogue:check on a folder', () => {
     const sample: Record<string, string | Uint8Array> = { ...catalogueLists() };
     for (const row of kCategoryTable) {
       const stem = row.listFile.replace(/\.json$/, '');
-      const { path: file, bytes } = renderPicture({ kind: 'category', stem });
+      const { path: file, bytes } = await renderPicture({ kind: 'category', stem });
       sample[file] = bytes;
     }
     const report = await checkTargets([await folder({}, sample)]);
