@@ -202,4 +202,6 @@ function main(): void {
   void getAppOpenReviewCounter(platform.preferenceStore);
 }
 
-main();
+// The entry point runs in a task of its own once the modules have been evaluated: two shorter
+// stretches of start-up work instead of one long one that input would wait for.
+setTimeout(main, 0);
