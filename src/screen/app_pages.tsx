@@ -49,7 +49,7 @@ type WarmUp = 'waiting' | number | 'over';
 
 /**
  * Builds the category page's Ionic parts once, out of sight, while the app is idle after start-up,
- * one stage per idle turn, so that the first category opened does not pay their first-instance
+ * one stage per idle turn (each rendered as a transition, in slices), so that the first category opened does not pay their first-instance
  * costs in its tap. It ends as soon as a page is opened: that page pays for what is left.
  */
 function useCategoryWarmUp(): { element: ReactNode; stop: () => void } {
@@ -61,7 +61,7 @@ function useCategoryWarmUp(): { element: ReactNode; stop: () => void } {
     let cancelIdle = () => {};
     const arrived = () => {
       cancelIdle();
-      cancelIdle = whenIdle(() => setStage((now) => (now === 'waiting' ? 0 : now)));
+      cancelIdle = whenIdle(() => startTransition(() => setStage((now) => (now === 'waiting' ? 0 : now))));
     };
     if (categoryPage.loaded() !== undefined) arrived();
     const unsubscribe = categoryPage.subscribe(arrived);
@@ -74,7 +74,11 @@ function useCategoryWarmUp(): { element: ReactNode; stop: () => void } {
   useEffect(() => {
     const stages = categoryPage.loaded()?.categoryWarmUpStages ?? 0;
     if (typeof stage !== 'number' || ready !== stage) return;
-    return whenIdle(() => setStage((now) => (now !== ready ? now : ready + 1 < stages ? ready + 1 : 'over')));
+    return whenIdle(() =>
+      startTransition(() =>
+        setStage((now) => (now !== ready ? now : ready + 1 < stages ? ready + 1 : 'over')),
+      ),
+    );
   }, [stage, ready]);
   const stop = useCallback(() => setStage('over'), []);
   const module = categoryPage.loaded();

@@ -321,8 +321,14 @@ function ionicPartsReady(root: HTMLElement): Promise<unknown> {
   return Promise.all(parts.map((part) => part.componentOnReady?.()));
 }
 
-/** The stages of the warm-up, each built in a task of its own. */
-export const categoryWarmUpStages = 3;
+/**
+ * What the warm-up builds, one more part per stage, each stage in a task of its own: the first
+ * instance of a part is what costs, so each stage adds about one new kind of part.
+ */
+const warmUpParts = ['frame', 'back', 'actions', 'loading', 'fab', 'drawer'] as const;
+
+/** The stages of the warm-up. */
+export const categoryWarmUpStages = warmUpParts.length;
 
 /**
  * The parts of a category page, built out of sight and out of the accessibility tree while the app
@@ -356,6 +362,7 @@ export function CategoryScreenWarmUp({
       live = false;
     };
   }, [stage, onStageReady]);
+  const has = (part: (typeof warmUpParts)[number]) => warmUpParts.indexOf(part) <= stage;
   const nothing = () => {};
   const filterLabel = AppLocaleLanguage.of(locale, 'filter');
   return (
@@ -363,26 +370,26 @@ export function CategoryScreenWarmUp({
       <div id={mainId}>
         <IonHeader>
           <IonToolbar color="primary">
-            <PageBackButton label={toolkit.back} />
+            {has('back') ? <PageBackButton label={toolkit.back} /> : null}
             <IonTitle className="category-screen__title" style={kGoogleFontAppTitles}>
               {AppLocaleLanguage.of(locale, 'appTitle')}
             </IonTitle>
-            <CategoryActions
-              searchLabel={toolkit.search}
-              filterLabel={filterLabel}
-              onSearch={nothing}
-              onFilter={nothing}
-            />
+            {has('actions') ? (
+              <CategoryActions
+                searchLabel={toolkit.search}
+                filterLabel={filterLabel}
+                onSearch={nothing}
+                onFilter={nothing}
+              />
+            ) : null}
           </IonToolbar>
         </IonHeader>
-        {stage >= 1 ? (
-          <IonContent>
-            <CategoryLoading label={AppLocaleLanguage.of(locale, 'loading')} />
-            {getFAB(noController)}
-          </IonContent>
-        ) : null}
+        <IonContent>
+          {has('loading') ? <CategoryLoading label={AppLocaleLanguage.of(locale, 'loading')} /> : null}
+          {has('fab') ? getFAB(noController) : null}
+        </IonContent>
       </div>
-      {stage >= 2 ? (
+      {has('drawer') ? (
         <CategoryDrawer menuId={`${mainId}-drawer`} contentId={mainId} label={filterLabel} disabled />
       ) : null}
     </div>
