@@ -29,6 +29,8 @@ export interface VirtualRowsOptions {
   readonly paddingStart?: number;
   readonly paddingEnd?: number;
   readonly overscan: number;
+  /** The most rows of the first build (the rest of the screen follows its frame); all by default. */
+  readonly firstRows?: number;
   /**
    * Start from the scroll element's size, known before the grid's first commit, so the first
    * cards exist in the grid's very first frame.
@@ -46,32 +48,28 @@ function observeRectAfterLayout(instance: Virtualizer<HTMLElement, Element>, cb:
 }
 
 /**
- * How far a grid's first build has gone: 'first' in its first build, 'attached' from the task after
- * its first frame was drawn (the virtualizer follows the scroll element from then on), 'complete' a
- * task later (what can wait, such as rows off screen and requests, comes then). Each step is a task of
- * its own, so none of them holds the others' work.
+ * How far a grid's build has come. It goes one step further after each drawn frame, in a task
+ * queued from the frame callback (which runs once that frame is drawn):
+ * 0. the first build, which holds the first rows of the screen only;
+ * 1. the virtualizer takes up the scroll element (nothing new is drawn);
+ * 2. the rest of the screen's rows;
+ * 3. and on: one more row beyond the screen on each side, up to the overscan.
+ * So no step holds the work of another, and each frame draws a few new cards only.
  */
-type BuildStage = 'first' | 'attached' | 'complete';
-
-function useBuildStage(): BuildStage {
-  const [stage, setStage] = useState<BuildStage>('first');
+function useBuildStep(lastStep: number): number {
+  const [step, setStep] = useState(0);
   useEffect(() => {
+    if (step >= lastStep) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame: number | undefined;
-    if (stage === 'first') {
-      // A task queued from the frame callback runs once that frame has been drawn.
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => setStage('attached'), 0);
-      });
-    } else if (stage === 'attached') {
-      timer = setTimeout(() => setStage('complete'), 0);
-    }
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setStep((s) => s + 1), 0);
+    });
     return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [stage]);
-  return stage;
+  }, [step, lastStep]);
+  return step;
 }
 
 export interface VirtualRows {
@@ -140,6 +138,7 @@ export function useVirtualRows({
   paddingStart = 0,
   paddingEnd = 0,
   overscan,
+  firstRows = Number.POSITIVE_INFINITY,
   sizeFromScrollElement = false,
 }: VirtualRowsOptions): VirtualRows {
   // Read while the grid is being built, before its cells are in the page.
@@ -148,10 +147,9 @@ export function useVirtualRows({
     height: scrollElement?.clientHeight ?? 0,
   }));
   const [initialOffset] = useState(() => scrollElement?.scrollTop ?? 0);
-  // The cells beyond the screen are built once the first frame is drawn and the virtualizer follows
-  // the scroll element.
-  const stage = useBuildStage();
-  const painted = stage === 'complete';
+  // The rest of the screen and the rows beyond it come step by step, once the first frame is drawn.
+  const step = useBuildStep(2 + overscan);
+  const painted = step >= 1;
   const [width, setWidth] = useState(initialRect.width);
   // Where the grid starts inside the content that scrolls it.
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -180,7 +178,7 @@ export function useVirtualRows({
   // an element up, it writes the element's offset back to it and reads its scroll height, and either
   // would make the browser lay out the whole new page inside the build's own task. Until then the
   // rows come from the size and offset read before the build.
-  const attached = stage !== 'first';
+  const attached = step >= 1;
   const skipAttachWrite = useRef(true);
   const virtualizer = useVirtualizer({
     count: width > 0 ? rowCount : 0,
@@ -200,7 +198,7 @@ export function useVirtualRows({
     paddingStart,
     paddingEnd,
     scrollMargin,
-    overscan: painted ? overscan : 0,
+    overscan: Math.max(0, Math.min(overscan, step - 2)),
     initialRect,
     initialOffset,
     observeElementRect: observeRectAfterLayout,
@@ -213,7 +211,11 @@ export function useVirtualRows({
     if (rowHeight > 0) virtualizer.measure();
   }, [virtualizer, rowHeight]);
 
-  const rows = virtualizer.getVirtualItems().map((row) => ({ ...row, top: row.start - scrollMargin }));
+  const built = virtualizer.getVirtualItems();
+  const rows = (step < 2 ? built.slice(0, firstRows) : built).map((row) => ({
+    ...row,
+    top: row.start - scrollMargin,
+  }));
   return {
     width,
     rowHeight,

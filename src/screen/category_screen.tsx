@@ -60,6 +60,11 @@ const CategoryScrollElement = createContext<HTMLElement | null>(null);
 
 /** Rows built beyond the visible ones on each side, so a fling does not outrun the building. */
 const overscanRows = 3;
+/**
+ * The cards of the grid's first build: the rest of the first screen follows once they are drawn, so
+ * no task and no frame on the way to the first cards makes and lays out a whole screen of them.
+ */
+const firstBuildCells = 4;
 /** Keeps the last row clear of the scroll-to-top button. */
 const fabClearance = 56;
 
@@ -155,8 +160,8 @@ export interface CategoryCustomSliverGridProps {
 /**
  * The category's offers with native-ad cells mixed in, two columns on phones and four on tablets.
  * Only the rows near the viewport exist in the page, so a list of 10,000 offers opens and scrolls
- * like one of 100. The first build holds the cells on screen only; the rest of the rows near it,
- * and the ads' requests, follow once that first frame is drawn. While the grid scrolls, its rows of
+ * like one of 100. The first build holds the first cells of the screen only; the ads' requests, the
+ * rest of the screen and the rows near it follow, a step after each drawn frame. While the grid scrolls, its rows of
  * cells are a pool whose slots show the rows that enter as others leave, so a card that enters is an
  * update, not a mount.
  */
@@ -182,6 +187,7 @@ export function CategoryCustomSliverGrid({
     paddingStart: kCategoryGridPadding,
     paddingEnd: kCategoryGridPadding + fabClearance,
     overscan: overscanRows,
+    firstRows: Math.ceil(firstBuildCells / columnsNow),
     sizeFromScrollElement: true,
   });
   // The ads are requested once the grid's first frame is drawn.
