@@ -182,6 +182,9 @@ export function useVirtualRows({
   const skipAttachWrite = useRef(true);
   const virtualizer = useVirtualizer({
     count: width > 0 ? rowCount : 0,
+    // A scroll that brings a row into the overscan draws it in a task of its own after the frame,
+    // not inside the frame's scroll event: the row is off screen, and the frame stays short.
+    useFlushSync: false,
     getScrollElement: () => (attached ? scrollElement : null),
     // The element is where it was when the rows were laid out, or where the user (or a scroll to
     // the top) has taken it since: the virtualizer's first write, as it takes the element up, would
