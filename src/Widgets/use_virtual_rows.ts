@@ -72,12 +72,47 @@ function useBuildStep(lastStep: number): number {
   return step;
 }
 
+type Row = VirtualItem & { readonly top: number };
+
+interface RowGeometry {
+  readonly count: number;
+  readonly rowHeight: number;
+  readonly gap: number;
+  readonly paddingStart: number;
+  readonly paddingEnd: number;
+}
+
+/** The height of all the rows with the padding at both ends. */
+function totalHeightOf({ count, rowHeight, gap, paddingStart, paddingEnd }: RowGeometry): number {
+  return paddingStart + (count > 0 ? count * rowHeight + (count - 1) * gap : 0) + paddingEnd;
+}
+
+/** The rows on screen at `offset` for a screen of `height`, at most `most` of them. */
+function rowsOnScreen(
+  { count, rowHeight, gap, paddingStart }: RowGeometry,
+  offset: number,
+  height: number,
+  most: number,
+): Row[] {
+  const pitch = rowHeight + gap;
+  if (rowHeight <= 0 || height <= 0) return [];
+  const rows: Row[] = [];
+  let index = Math.max(0, Math.floor((offset - paddingStart) / pitch));
+  for (; index < count && rows.length < most; index++) {
+    const start = paddingStart + index * pitch;
+    if (start >= offset + height) break;
+    if (start + rowHeight <= offset) continue;
+    rows.push({ key: index, index, start, end: start + rowHeight, size: rowHeight, lane: 0, top: start });
+  }
+  return rows;
+}
+
 export interface VirtualRows {
   /** The grid's width as last measured. */
   readonly width: number;
   readonly rowHeight: number;
   /** The rows to build, each with its top relative to the grid. */
-  readonly rows: readonly (VirtualItem & { readonly top: number })[];
+  readonly rows: readonly Row[];
   /** The height of the grid with all its rows. */
   readonly totalHeight: number;
   /** The scroll element's height when the grid was made (how much the first screen shows). */
@@ -174,14 +209,17 @@ export function useVirtualRows({
   }, [container, scrollElement]);
 
   const rowHeight = heightFor(width);
-  // The virtualizer starts to follow the scroll element only once the first frame is drawn: taking
-  // an element up, it writes the element's offset back to it and reads its scroll height, and either
-  // would make the browser lay out the whole new page inside the build's own task. Until then the
-  // rows come from the size and offset read before the build.
+  const geometry: RowGeometry = { count: width > 0 ? rowCount : 0, rowHeight, gap, paddingStart, paddingEnd };
+  // The virtualizer starts to work once the first frame is drawn: taking an element up, it writes the
+  // element's offset back to it and reads its scroll height, and either would make the browser lay
+  // out the whole new page inside the build's own task; and laying out a long list's rows takes
+  // time that the first cards need not wait for. Until then the rows on screen follow from the size
+  // and offset read before the build (every row has the same height).
   const attached = step >= 1;
   const skipAttachWrite = useRef(true);
   const virtualizer = useVirtualizer({
-    count: width > 0 ? rowCount : 0,
+    enabled: attached,
+    count: geometry.count,
     // A scroll that brings a row into the overscan draws it in a task of its own after the frame,
     // not inside the frame's scroll event: the row is off screen, and the frame stays short.
     useFlushSync: false,
@@ -214,16 +252,25 @@ export function useVirtualRows({
     if (rowHeight > 0) virtualizer.measure();
   }, [virtualizer, rowHeight]);
 
-  const built = virtualizer.getVirtualItems();
-  const rows = (step < 2 ? built.slice(0, firstRows) : built).map((row) => ({
-    ...row,
-    top: row.start - scrollMargin,
-  }));
+  let rows: Row[];
+  let totalHeight: number;
+  if (attached) {
+    const built = virtualizer.getVirtualItems();
+    rows = (step < 2 ? built.slice(0, firstRows) : built).map((row) => ({
+      ...row,
+      top: row.start - scrollMargin,
+    }));
+    totalHeight = width > 0 ? virtualizer.getTotalSize() : 0;
+  } else {
+    // The first build comes before the grid's place in the page is measured (it starts at the top).
+    rows = rowsOnScreen(geometry, initialOffset, initialRect.height, firstRows);
+    totalHeight = width > 0 ? totalHeightOf(geometry) : 0;
+  }
   return {
     width,
     rowHeight,
     rows,
-    totalHeight: width > 0 ? virtualizer.getTotalSize() : 0,
+    totalHeight,
     initialHeight: initialRect.height,
     painted,
     // Rows cut at both ends of the screen, and the rows built beyond it on each side.
