@@ -129,36 +129,6 @@ describe('a cancelled catalogue load', () => {
   });
 });
 
-describe('a long list', () => {
-  it('hands its first page over at once, and reads the rest only in later tasks, in order', async () => {
-    const { runner, workers } = runnerWithFakes();
-    const pages: ItemPage[] = [];
-    const load = runner.load('https://cdn.example/u.json', { onFirstPage: (page) => pages.push(page) });
-    const [head, ...rest] = replies(130);
-    const read: number[] = [];
-    workers[0].reply(head);
-    rest.forEach((reply, k) => {
-      // Reading a message's data copies it into the UI thread: count when that happens.
-      const event = {
-        get data() {
-          read.push(k);
-          return structuredClone(reply);
-        },
-      };
-      workers[0].onmessage?.call(workers[0] as unknown as Worker, event as MessageEvent);
-    });
-    expect(pages.map((p) => p.items.length)).toEqual([48]);
-    expect(read).toEqual([]);
-    const items = await load;
-    expect(read).toEqual(rest.map((_, k) => k));
-    expect(items.slice(0, 48)).toEqual(pages[0].items);
-    expect(items).toHaveLength(130);
-    // All its replies were in before they were read: the worker is free for the next load.
-    void runner.load('https://cdn.example/v.json');
-    expect(workers).toHaveLength(1);
-  });
-});
-
 describe('a decoding worker that fails', () => {
   it.each<[string, (worker: FakeWorker) => void, RegExp]>([
     [

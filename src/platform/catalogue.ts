@@ -151,39 +151,29 @@ export function makeWorkerParseRunner(options: {
         if (!settled) onFirstPage?.(page);
       });
       let first = true;
-      // The replies after a first page are read and unpacked one by one, in order, in background
-      // tasks: the first cards and their pictures are drawn before them. Even their data is read there,
-      // since reading a message's data is what copies it into this thread.
+      // The replies after a first page are unpacked one by one, in order, in background tasks: the
+      // first cards and their pictures are drawn before them.
       let behind = Promise.resolve();
-      const handle = (reply: ParseReply) => {
+      worker.onmessage = (event: MessageEvent<ParseReply>) => {
+        if (!working) return;
+        const reply = event.data;
         if (!reply.ok) {
-          if (working) done();
+          done();
           fail(failure(reply.name, reply.message));
           return;
         }
-        if (reply.last && working) done();
-        if (settled) return;
-        try {
-          const items = replies.take(reply);
-          if (items !== undefined) succeed(items);
-        } catch (e) {
-          fail(e);
-        }
-      };
-      // How many replies the list takes, as its first reply says; once all are in, the worker is free.
-      let expected = Number.POSITIVE_INFINITY;
-      let arrived = 0;
-      worker.onmessage = (event: MessageEvent<ParseReply>) => {
-        if (!working) return;
-        arrived++;
-        if (first) {
-          const reply = event.data;
-          if (reply.ok) expected = reply.replies;
-          handle(reply);
-        } else {
-          if (arrived >= expected) done();
-          behind = behind.then(inBackground).then(() => handle(event.data));
-        }
+        if (reply.last) done();
+        const take = () => {
+          if (settled) return;
+          try {
+            const items = replies.take(reply);
+            if (items !== undefined) succeed(items);
+          } catch (e) {
+            fail(e);
+          }
+        };
+        if (first) take();
+        else behind = behind.then(inBackground).then(take);
         first = false;
       };
       worker.onerror = (event: ErrorEvent) => {

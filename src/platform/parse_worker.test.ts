@@ -161,7 +161,7 @@ describe('the worker answers every request', () => {
     [
       'an answer that rejects after a first reply',
       async (_, post) => {
-        post({ ok: true, total: 2, replies: 2, items: packItems([new Item()]), last: false }, []);
+        post({ ok: true, total: 2, items: packItems([new Item()]), last: false }, []);
         throw new Error('packing failed');
       },
       { message: 'packing failed' },

@@ -52,8 +52,6 @@ export type ParseReply =
       readonly ok: true;
       /** The length of the whole list. */
       readonly total: number;
-      /** How many replies carry the list, this one included (the same in each). */
-      readonly replies: number;
       readonly items: PackedItems;
       /** False when more of the list follows in further replies. */
       readonly last: boolean;
@@ -85,10 +83,9 @@ export function postItems(
 ): void {
   const total = items.length;
   const head = firstPage > 0 && firstPage < total ? firstPage : total;
-  const replies = 1 + Math.ceil((total - head) / sliceSize);
   const send = (from: number, to: number) => {
     const packed = packItems(items, from, to);
-    post({ ok: true, total, replies, items: packed, last: to === total }, transferablesOf(packed));
+    post({ ok: true, total, items: packed, last: to === total }, transferablesOf(packed));
   };
   send(0, head);
   for (let from = head; from < total; from += sliceSize) send(from, Math.min(total, from + sliceSize));
