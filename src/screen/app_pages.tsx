@@ -80,7 +80,8 @@ function useCategoryWarmUp(): { element: ReactNode; stop: () => void } {
       ),
     );
   }, [stage, ready]);
-  const stop = useCallback(() => setStage('over'), []);
+  // Taking it down is left out of the tap's task.
+  const stop = useCallback(() => startTransition(() => setStage('over')), []);
   const module = categoryPage.loaded();
   const element =
     typeof stage === 'number' && module !== undefined ? (
