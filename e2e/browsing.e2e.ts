@@ -251,6 +251,8 @@ test('the scroll-to-top button brings the first cards back', async ({ page }) =>
   await openBoats(page);
   const first = page.locator('li[aria-posinset="1"]');
   await expect(first).toBeInViewport();
+  // The page has come to rest (its heading takes the focus once it has slid in) before the wheel.
+  await expect(page.getByRole('heading', { name: 'RC Boat' })).toBeFocused();
   const content = page.getByRole('main').last();
   const box = await content.boundingBox();
   if (box === null) throw new Error('no content box');
