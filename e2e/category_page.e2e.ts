@@ -4,6 +4,7 @@
 // the current language; its drawer opens by its button and by an edge swipe; back closes it.
 
 import { expect, type Page, test } from '@playwright/test';
+import { swipeFromRightEdge } from './offer_pages';
 
 test.use({ locale: 'de-AT' });
 
@@ -35,11 +36,7 @@ for (const when of ['at once', 'after the app has been idle'] as const) {
     await expect(page.getByRole('article').first()).toBeVisible();
 
     // The swipe first: one that follows a closing drawer within moments finds it still closing.
-    const { width, height } = page.viewportSize()!;
-    await page.mouse.move(width - 4, height / 2);
-    await page.mouse.down();
-    for (let x = width - 4; x > width - 244; x -= 20) await page.mouse.move(x, height / 2);
-    await page.mouse.up();
+    await swipeFromRightEdge(page);
     await expect(drawer(page)).toBeVisible();
     await page.goBack();
     await expect(drawer(page)).toBeHidden();

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   expectNothingHostile,
   expectTitlesAsText,
+  type HostileWatch,
   hostileOffers,
   watchHostileScript,
 } from './hostile_titles';
@@ -11,6 +12,24 @@ import { card, detailsPage, openCard, openCategory, serveList, servePictures } f
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
+/**
+ * Serves the hostile list, opens its category (no ads: every fifth opening would cover the page with
+ * an interstitial) and starts watching for any script the titles might run.
+ */
+async function openHostileCategory(page: Page): Promise<HostileWatch> {
+  const watch = await watchHostileScript(page);
+  await serveList(page, hostileOffers);
+  await page.goto('/?ads=fail');
+  await openCategory(page);
+  return watch;
+}
+
+/** Opens the category's search page and gives its field. */
+async function openSearch(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  return page.getByRole('searchbox', { name: 'Search' });
+}
+
 test.beforeEach(async ({ context }) => {
   await servePictures(context);
 });
@@ -18,11 +37,7 @@ test.beforeEach(async ({ context }) => {
 test('hostile titles stay text in the grid, on the details pages and in the wishlist tab, also after a restart', async ({
   page,
 }) => {
-  const watch = await watchHostileScript(page);
-  await serveList(page, hostileOffers);
-  // No ads: every fifth opening would cover the page with an interstitial.
-  await page.goto('/?ads=fail');
-  await openCategory(page);
+  const watch = await openHostileCategory(page);
   const grid = page.getByRole('main').last();
   await expectTitlesAsText(grid, hostileOffers);
   for (const offer of hostileOffers) {
@@ -53,12 +68,8 @@ test('hostile titles stay text in the grid, on the details pages and in the wish
 });
 
 test('search results show hostile titles as text', async ({ page }) => {
-  const watch = await watchHostileScript(page);
-  await serveList(page, hostileOffers);
-  await page.goto('/?ads=fail');
-  await openCategory(page);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByRole('searchbox', { name: 'Search' });
+  const watch = await openHostileCategory(page);
+  const field = await openSearch(page);
   // Every hostile title holds "crawler"; the query also reaches into the markup.
   for (const query of ['CRAWLER', '<svg']) {
     await field.fill(query);
@@ -76,12 +87,8 @@ test('search results show hostile titles as text', async ({ page }) => {
 test('the wishlist page pushed from the flush bar of a search result shows hostile titles as text', async ({
   page,
 }) => {
-  const watch = await watchHostileScript(page);
-  await serveList(page, hostileOffers);
-  await page.goto('/?ads=fail');
-  await openCategory(page);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByRole('searchbox', { name: 'Search' });
+  const watch = await openHostileCategory(page);
+  const field = await openSearch(page);
   await field.fill('crawler');
   await field.press('Enter');
   const results = page.getByRole('main').last();

@@ -44,6 +44,15 @@ export async function serveList(page: Page, offers: readonly object[]): Promise<
   );
 }
 
+/** Swipes in from the page's right edge, as a finger opens the category's end drawer. */
+export async function swipeFromRightEdge(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width - 4, height / 2);
+  await page.mouse.down();
+  for (let x = width - 4; x > width - 244; x -= 20) await page.mouse.move(x, height / 2);
+  await page.mouse.up();
+}
+
 export async function openCategory(page: Page, name = category): Promise<void> {
   await page.getByRole('button', { name }).click();
   await expect(page.getByRole('heading', { name })).toBeVisible();

@@ -3,7 +3,7 @@
 
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { generateOffers, offersToJson } from '../catalogue/offers.mjs';
-import { category, openCategory, serveList, servePictures } from './offer_pages';
+import { category, openCategory, serveList, servePictures, swipeFromRightEdge } from './offer_pages';
 
 // Seven offers, so the grid has no ad cells; the last one is dearer than the slider's top end.
 const prices = [20.0, 10000.0, 99.5, 0.0, 10000.5, 19.0, 99.0];
@@ -254,11 +254,7 @@ test.describe('with the list loaded', () => {
 
   test('the drawer opens by an edge swipe, and back closes it applying nothing', async ({ page }) => {
     const before = await gridTitles(page);
-    const { width, height } = page.viewportSize()!;
-    await page.mouse.move(width - 4, height / 2);
-    await page.mouse.down();
-    for (let x = width - 4; x > width - 244; x -= 20) await page.mouse.move(x, height / 2);
-    await page.mouse.up();
+    await swipeFromRightEdge(page);
     await expect(drawer(page)).toBeVisible();
     await setHandle(page, 1, 50);
     await expect(rangeText(page, 0, 50)).toBeVisible();
