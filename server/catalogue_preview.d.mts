@@ -10,5 +10,6 @@ export function previewConfig(target: CatalogueTarget | null): {
   catalogueDir?: string;
   catalogueOrigins?: string[];
   runtimeConfig?: { catalogueBaseUrl: string };
+  host?: string;
 };
 export function runCheck(target: CatalogueTarget, appOrigin: string): Promise<number>;

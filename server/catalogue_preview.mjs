@@ -37,13 +37,18 @@ export function catalogueTarget(argv, env, cwd = env.INIT_CWD || process.cwd()) 
   return { kind: 'folder', location: folder };
 }
 
-/** What the server takes from the target: where /catalogue/ comes from, its CSP origins, its config. */
+/**
+ * What the server takes from the target: where /catalogue/ comes from, its CSP origins, its config,
+ * and the address it listens on unless HOST says otherwise: a preview is the maker's own look at a
+ * catalogue that may be unpublished, so it is shown on this machine only.
+ */
 export function previewConfig(target) {
   if (target === null) return {};
+  const host = '127.0.0.1';
   if (target.kind === 'folder') {
-    return { catalogueDir: target.location, runtimeConfig: { catalogueBaseUrl: '/catalogue/' } };
+    return { catalogueDir: target.location, runtimeConfig: { catalogueBaseUrl: '/catalogue/' }, host };
   }
-  return { catalogueOrigins: [target.origin], runtimeConfig: { catalogueBaseUrl: target.location } };
+  return { catalogueOrigins: [target.origin], runtimeConfig: { catalogueBaseUrl: target.location }, host };
 }
 
 /** Runs the makers' check on the target, printing its report; resolves to its exit code. */

@@ -39,16 +39,19 @@ describe('--catalogue', () => {
     );
   });
 
-  it('serves a folder under /catalogue/, and names a URL to the app and to the CSP', () => {
+  it('serves a folder under /catalogue/, names a URL to the app and to the CSP, and stays on this machine', () => {
     expect(previewConfig({ kind: 'folder', location: home })).toEqual({
       catalogueDir: home,
       runtimeConfig: { catalogueBaseUrl: '/catalogue/' },
+      host: '127.0.0.1',
     });
     expect(
       previewConfig({ kind: 'url', location: 'https://cdn.example/cat/', origin: 'https://cdn.example' }),
     ).toEqual({
       catalogueOrigins: ['https://cdn.example'],
       runtimeConfig: { catalogueBaseUrl: 'https://cdn.example/cat/' },
+      host: '127.0.0.1',
     });
+    expect(previewConfig(null)).toEqual({});
   });
 });

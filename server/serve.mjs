@@ -25,7 +25,7 @@ const preview = previewConfig(target);
 const config = {
   root,
   port: Number(process.env.PORT || 4173),
-  host: process.env.HOST || '0.0.0.0',
+  host: process.env.HOST || preview.host || '0.0.0.0',
   // A build whose catalogue base is another host fetches its lists and pictures from there.
   catalogueOrigins: [
     originOf(process.env.VITE_CATALOGUE_BASE_URL),
@@ -44,4 +44,7 @@ if (target !== null) {
 const server = await startServer(config);
 const address = server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
-console.log(`Tarvo is served at http://localhost:${port}/`);
+const local = config.host === '127.0.0.1' || config.host === 'localhost' || config.host === '::1';
+console.log(
+  `Tarvo is served at http://localhost:${port}/${local ? ` (on ${config.host} only: HOST=0.0.0.0 opens it to the network)` : ''}`,
+);

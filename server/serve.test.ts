@@ -1,7 +1,16 @@
 // Drives the real server (node server/serve.mjs) over HTTP against a small built app in a temporary folder.
 
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  symlinkSync,
+  truncateSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -70,11 +79,25 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'assets', 'data.bin'), bytes);
   writeFileSync(path.join(root, 'catalogue', 'cars.json'), '[]');
   writeFileSync(path.join(base, 'secret.txt'), 'beside the built app, never served');
+  // Links out of the served folders are refused; a link within one is its own business.
+  symlinkSync(path.join(base, 'secret.txt'), path.join(root, 'linked.txt'));
+  symlinkSync(base, path.join(root, 'up'));
+  symlinkSync(path.join(base, 'secret.txt'), path.join(root, 'catalogue', 'linked.json'));
+  symlinkSync('cars.json', path.join(root, 'catalogue', 'inside.json'));
+  // A file the server finds but cannot open, as when a rebuild takes it away in between.
+  writeFileSync(path.join(root, 'assets', 'locked.js'), appJs);
+  chmodSync(path.join(root, 'assets', 'locked.js'), 0o000);
+  // Large enough that its answer is still under way when the file is removed (sparse: no disk).
+  writeFileSync(path.join(root, 'assets', 'large.bin'), '');
+  truncateSync(path.join(root, 'assets', 'large.bin'), 64 * 1024 * 1024);
+  chmodSync(base, 0o755);
 
   port = await freePort();
   child = spawn(process.execPath, [script], {
     env: { ...process.env, DIST_DIR: root, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // The server runs without privileges, as it does when deployed: as root it could open any file.
+    ...(process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {}),
   });
   child.on('exit', () => {
     exited = true;
@@ -159,6 +182,11 @@ describe('paths', () => {
     ['/catalogue/..%2f..%2fsecret.txt', 404, 'text/plain'],
     ['/%E0%A4%A', 400, 'text/plain'],
     ['/index.html%00.js', 404, 'text/plain'],
+    ['/linked.txt', 404, 'text/plain'],
+    ['/up/secret.txt', 404, 'text/plain'],
+    ['/catalogue/linked.json', 404, 'text/plain'],
+    ['/catalogue/inside.json', 200, 'application/json'],
+    ['/assets/locked.js', 500, 'text/plain'],
   ])('%s answers %i (%s)', async (pathname, status, type) => {
     const answer = await request(pathname);
     expect(answer.status).toBe(status);
@@ -232,6 +260,32 @@ describe('encodings and caching', () => {
     expect((await request('/assets/app-9z9z.js')).status).toBe(200);
   });
 
+  it('finishes an answer whose file a rebuild removes while it is on its way', async () => {
+    const file = path.join(root, 'assets', 'large.bin');
+    const answer = await new Promise<{ status: number; length: number; received: number }>(
+      (resolve, reject) => {
+        http
+          .get({ host: '127.0.0.1', port, path: '/assets/large.bin' }, (res) => {
+            rmSync(file);
+            let received = 0;
+            res.on('data', (chunk: Buffer) => {
+              received += chunk.length;
+            });
+            res.on('end', () =>
+              resolve({
+                status: res.statusCode ?? 0,
+                length: Number(res.headers['content-length']),
+                received,
+              }),
+            );
+          })
+          .on('error', reject);
+      },
+    );
+    expect(answer).toEqual({ status: 200, length: 64 * 1024 * 1024, received: 64 * 1024 * 1024 });
+    expect((await request('/assets/large.bin')).status).toBe(404);
+  });
+
   it('never serves a compressed sibling older than its file', async () => {
     const list = path.join(root, 'catalogue', 'trucks.json');
     writeFileSync(`${list}.br`, brotliCompressSync('["old"]'));
@@ -262,5 +316,49 @@ describe('security headers', () => {
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     expect(headers['permissions-policy']).toContain('camera=()');
+  });
+});
+
+describe('a preview of a catalogue folder', () => {
+  let preview: ChildProcess | undefined;
+
+  afterAll(() => {
+    preview?.kill();
+  });
+
+  it('listens on this machine only, and refuses links out of the folder', async () => {
+    const folder = path.join(base, 'my-catalogue');
+    mkdirSync(folder);
+    writeFileSync(path.join(folder, 'trucks.json'), '[]');
+    symlinkSync(path.join(base, 'secret.txt'), path.join(folder, 'cars.json'));
+    symlinkSync(root, path.join(folder, 'dist'));
+    const { HOST: _, ...env } = process.env;
+    preview = spawn(process.execPath, [script, '--catalogue', folder], {
+      env: { ...env, DIST_DIR: root, PORT: '0' },
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    const line = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      preview?.stdout?.on('data', (data: Buffer) => {
+        out += data.toString();
+        const served = /Tarvo is served at .*/.exec(out);
+        if (served) resolve(served[0]);
+      });
+      preview?.once('exit', (code) => reject(new Error(`the preview exited with ${code}:\n${out}`)));
+    });
+    expect(line).toContain('(on 127.0.0.1 only');
+    const previewPort = Number(/localhost:(\d+)/.exec(line)?.[1]);
+    const get = (pathname: string) =>
+      new Promise<number>((resolve, reject) => {
+        http
+          .get({ host: '127.0.0.1', port: previewPort, path: pathname }, (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          })
+          .on('error', reject);
+      });
+    expect(await get('/catalogue/trucks.json')).toBe(200);
+    expect(await get('/catalogue/cars.json')).toBe(404);
+    expect(await get('/catalogue/dist/index.html')).toBe(404);
   });
 });

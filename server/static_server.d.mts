@@ -11,7 +11,19 @@ export interface ServerConfig {
   runtimeConfig?: { catalogueBaseUrl: string };
   port?: number;
   host?: string;
+  /** Time-outs (ms) and the connection cap; each defaults to its figure in DEFAULT_LIMITS. */
+  limits?: Partial<ServerLimits>;
 }
+
+export interface ServerLimits {
+  headersTimeout: number;
+  requestTimeout: number;
+  keepAliveTimeout: number;
+  idleTimeout: number;
+  maxConnections: number;
+}
+
+export const DEFAULT_LIMITS: ServerLimits;
 
 export function originOf(url: unknown): string | null;
 export function contentSecurityPolicy(config?: { catalogueOrigins?: string[] }): string;

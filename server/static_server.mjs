@@ -3,8 +3,7 @@
 // system, so a rebuilt dist/ is served at once, and nothing here holds a file list or a pattern
 // that a crafted path could make slow.
 
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { open, realpath } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -138,13 +137,32 @@ function acceptedEncodings(header) {
   return accepted;
 }
 
-async function fileAt(file) {
+/** Failures of an open that mean "no such file here": the answer is a 404, not a fault. */
+const ABSENT = new Set(['ENOENT', 'ENOTDIR', 'ELOOP', 'ENAMETOOLONG', 'EISDIR']);
+
+/**
+ * Opens a regular file below `base` and returns its handle and the stat of that handle, or null when
+ * there is none. The answer's headers are built from the open file, so a file removed or replaced by
+ * a rebuild after this point is still served whole from its descriptor, and one gone before it is a
+ * 404 with headers. A path whose real path leaves `base` (a symbolic link out of the served folder)
+ * counts as absent: the folder's own links may point within it. Other failures (no rights, no free
+ * descriptor) are thrown, so the request answers 500 before any header has gone out.
+ */
+async function openBelow(base, file) {
+  let handle;
   try {
-    const info = await stat(file);
-    return info.isFile() ? info : null;
-  } catch {
-    return null;
+    const [realBase, real] = await Promise.all([realpath(base), realpath(file)]);
+    if (!real.startsWith(realBase.endsWith(path.sep) ? realBase : realBase + path.sep)) return null;
+    handle = await open(real, 'r');
+    const info = await handle.stat();
+    if (info.isFile()) return { handle, info };
+  } catch (error) {
+    await handle?.close();
+    if (ABSENT.has(error?.code)) return null;
+    throw error;
   }
+  await handle.close();
+  return null;
 }
 
 /**
@@ -206,78 +224,85 @@ export function createHandler(config) {
       return;
     }
     const inCatalogue = pathname.startsWith('/catalogue/');
-    const file = inCatalogue
+    const base = inCatalogue ? catalogueDir : root;
+    let target = inCatalogue
       ? resolveBelow(catalogueDir, pathname.slice('/catalogue'.length))
       : resolveBelow(root, pathname === '/' ? '/index.html' : pathname);
-    let target = file;
-    let info = file ? await fileAt(file) : null;
+    let opened = target ? await openBelow(base, target) : null;
     let servedPath = pathname;
-    if (!info && !inCatalogue && isAppRoute(pathname)) {
+    if (!opened && !inCatalogue && isAppRoute(pathname)) {
       target = path.join(root, 'index.html');
-      info = await fileAt(target);
+      opened = await openBelow(root, target);
       servedPath = '/index.html';
     }
-    if (!info || !target) {
+    if (!opened || !target) {
       // A missing list file or asset is a plain 404, never the app's page.
       plain(res, 404, 'Not found');
       return;
     }
-    await send(req, res, target, info, servedPath);
+    await send(req, res, base, target, opened, servedPath);
   }
 
-  async function send(req, res, file, info, servedPath) {
+  async function send(req, res, base, file, opened, servedPath) {
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     res.setHeader('Content-Type', type);
     res.setHeader('Cache-Control', cacheControl(servedPath));
     res.setHeader('Vary', 'Accept-Encoding');
 
     const rangeHeader = req.headers.range;
-    let chosen = { file, info, encoding: null };
-    if (rangeHeader === undefined) {
-      const accepted = acceptedEncodings(req.headers['accept-encoding']);
-      for (const encoding of ENCODINGS) {
-        if (!accepted.has(encoding.name)) continue;
-        const variant = await fileAt(file + encoding.suffix);
-        // A sibling older than its file is left over from before the file changed: never serve it.
-        if (variant && variant.mtimeMs >= info.mtimeMs) {
-          chosen = { file: file + encoding.suffix, info: variant, encoding: encoding.name };
-          break;
+    let chosen = { ...opened, encoding: null };
+    try {
+      if (rangeHeader === undefined) {
+        const accepted = acceptedEncodings(req.headers['accept-encoding']);
+        for (const encoding of ENCODINGS) {
+          if (!accepted.has(encoding.name)) continue;
+          const variant = await openBelow(base, file + encoding.suffix);
+          // A sibling older than its file is left over from before the file changed: never serve it.
+          if (variant && variant.info.mtimeMs >= opened.info.mtimeMs) {
+            chosen = { ...variant, encoding: encoding.name };
+            break;
+          }
+          await variant?.handle.close();
         }
       }
-    }
-    const size = chosen.info.size;
-    const etag = `W/"${size.toString(16)}-${Math.floor(chosen.info.mtimeMs).toString(16)}${chosen.encoding ? `-${chosen.encoding}` : ''}"`;
-    res.setHeader('ETag', etag);
-    res.setHeader('Last-Modified', chosen.info.mtime.toUTCString());
-    if (chosen.encoding) res.setHeader('Content-Encoding', chosen.encoding);
-    else res.setHeader('Accept-Ranges', 'bytes');
+      const size = chosen.info.size;
+      const etag = `W/"${size.toString(16)}-${Math.floor(chosen.info.mtimeMs).toString(16)}${chosen.encoding ? `-${chosen.encoding}` : ''}"`;
+      res.setHeader('ETag', etag);
+      res.setHeader('Last-Modified', chosen.info.mtime.toUTCString());
+      if (chosen.encoding) res.setHeader('Content-Encoding', chosen.encoding);
+      else res.setHeader('Accept-Ranges', 'bytes');
 
-    const ifNoneMatch = req.headers['if-none-match'];
-    if (ifNoneMatch?.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*')) {
-      res.writeHead(304);
-      res.end();
-      return;
-    }
+      const ifNoneMatch = req.headers['if-none-match'];
+      if (ifNoneMatch?.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*')) {
+        res.writeHead(304);
+        res.end();
+        return;
+      }
 
-    let range = null;
-    const ifRange = req.headers['if-range'];
-    if (rangeHeader !== undefined && (ifRange === undefined || ifRange === etag)) {
-      range = parseRange(rangeHeader, size);
+      let range = null;
+      const ifRange = req.headers['if-range'];
+      if (rangeHeader !== undefined && (ifRange === undefined || ifRange === etag)) {
+        range = parseRange(rangeHeader, size);
+      }
+      if (range === 'unsatisfiable') {
+        plain(res, 416, 'Range not satisfiable', { 'Content-Range': `bytes */${size}` });
+        return;
+      }
+      const start = range ? range.start : 0;
+      const end = range ? range.end : size - 1;
+      res.statusCode = range ? 206 : 200;
+      if (range) res.setHeader('Content-Range', `bytes ${start}-${end}/${size}`);
+      res.setHeader('Content-Length', String(size === 0 ? 0 : end - start + 1));
+      if (req.method === 'HEAD' || size === 0) {
+        res.end();
+        return;
+      }
+      await pipeline(chosen.handle.createReadStream({ start, end }), res);
+    } finally {
+      // The stream closes the file it read; a file that was not streamed is closed here (closing
+      // twice is harmless).
+      await Promise.all([opened.handle.close(), chosen.handle.close()]);
     }
-    if (range === 'unsatisfiable') {
-      plain(res, 416, 'Range not satisfiable', { 'Content-Range': `bytes */${size}` });
-      return;
-    }
-    const start = range ? range.start : 0;
-    const end = range ? range.end : size - 1;
-    res.statusCode = range ? 206 : 200;
-    if (range) res.setHeader('Content-Range', `bytes ${start}-${end}/${size}`);
-    res.setHeader('Content-Length', String(size === 0 ? 0 : end - start + 1));
-    if (req.method === 'HEAD' || size === 0) {
-      res.end();
-      return;
-    }
-    await pipeline(createReadStream(chosen.file, { start, end }), res);
   }
 
   return (req, res) => {
@@ -290,9 +315,50 @@ export function createHandler(config) {
   };
 }
 
+/**
+ * How long a connection may hold a descriptor without doing its part, and how many may be open at
+ * once; without them, idle or slow-header sockets pile up until no descriptor is left for the next
+ * visitor (or for the file it asks for).
+ * - headersTimeout 10 s: a browser sends a request's headers in one go as soon as it has a
+ *   connection, within a round trip even on a slow mobile line; a connection that has sent no
+ *   complete header by then (one that sends nothing, or trickles its headers in) gets 408 and is
+ *   closed. Browsers themselves drop a connection opened ahead that they have not used by 10 s.
+ * - requestTimeout 20 s: the whole request, body included; the app sends none (other methods get
+ *   405 as soon as their headers are in), so this only bounds a client that keeps sending one.
+ * - keepAliveTimeout 10 s: a connection kept for the next request after its answer; long enough to
+ *   carry a shopper's next burst of pictures while scrolling, short enough to give idle ones back.
+ * - idleTimeout 30 s: no byte moves either way while an answer is sent (a reader that stopped
+ *   reading); longer than the app's own wait for a stalled list, so the app gives up first and
+ *   offers its retry.
+ * - maxConnections 1000: each connection holds a descriptor and, while answered, a second for its
+ *   file, so the server stays far below common descriptor limits; a browser opens at most 6
+ *   connections to a host, so this serves well over a hundred shoppers at once. Connections past it
+ *   are closed at once, and the time-outs above free the places of idle ones.
+ */
+export const DEFAULT_LIMITS = {
+  headersTimeout: 10_000,
+  requestTimeout: 20_000,
+  keepAliveTimeout: 10_000,
+  idleTimeout: 30_000,
+  maxConnections: 1000,
+};
+
 /** Starts the server; resolves when it listens (port 0 picks a free port). */
 export function startServer(config) {
-  const server = http.createServer(createHandler(config));
+  const limits = { ...DEFAULT_LIMITS, ...config.limits };
+  const server = http.createServer(
+    {
+      headersTimeout: limits.headersTimeout,
+      requestTimeout: limits.requestTimeout,
+      // Node looks for expired headers and requests on this beat (30 s by default, which would let a
+      // 10 s limit run to 40 s).
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(limits.headersTimeout / 4)),
+    },
+    createHandler(config),
+  );
+  server.keepAliveTimeout = limits.keepAliveTimeout;
+  server.timeout = limits.idleTimeout;
+  server.maxConnections = limits.maxConnections;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(config.port ?? 4173, config.host ?? '0.0.0.0', () => {
