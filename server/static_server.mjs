@@ -322,14 +322,13 @@ export function createHandler(config) {
  * - headersTimeout 10 s: a browser sends a request's headers in one go as soon as it has a
  *   connection, within a round trip even on a slow mobile line; a connection that has sent no
  *   complete header by then (one that sends nothing, or trickles its headers in) gets 408 and is
- *   closed. Browsers themselves drop a connection opened ahead that they have not used by 10 s.
+ *   closed. Chromium itself drops a connection it opened ahead and has not used after 10 s.
  * - requestTimeout 20 s: the whole request, body included; the app sends none (other methods get
  *   405 as soon as their headers are in), so this only bounds a client that keeps sending one.
  * - keepAliveTimeout 10 s: a connection kept for the next request after its answer; long enough to
  *   carry a shopper's next burst of pictures while scrolling, short enough to give idle ones back.
  * - idleTimeout 30 s: no byte moves either way while an answer is sent (a reader that stopped
- *   reading); longer than the app's own wait for a stalled list, so the app gives up first and
- *   offers its retry.
+ *   reading, a phone that lost its line mid-answer); a line that only stutters carries on.
  * - maxConnections 1000: each connection holds a descriptor and, while answered, a second for its
  *   file, so the server stays far below common descriptor limits; a browser opens at most 6
  *   connections to a host, so this serves well over a hundred shoppers at once. Connections past it
