@@ -21,6 +21,7 @@ export function createWebPreferenceStore(
   const backend: TextBackend = {
     read: (key) => storage.getItem(prefix + key),
     write: (key, text) => storage.setItem(prefix + key, text),
+    remove: (key) => storage.removeItem(prefix + key),
   };
   if (events !== undefined) {
     backend.subscribe = (key, listener) => {
@@ -36,15 +37,21 @@ export function createWebPreferenceStore(
   return new TypedPreferenceStore(backend);
 }
 
-/** A store that keeps its values in this page only. */
+/** A store that keeps its values in this page only: it says so (`durable` false). */
 export function createMemoryPreferenceStore(): PreferenceStore {
   const texts = new Map<string, string>();
-  return new TypedPreferenceStore({
-    read: (key) => texts.get(key) ?? null,
-    write: (key, text) => {
-      texts.set(key, text);
+  return new TypedPreferenceStore(
+    {
+      read: (key) => texts.get(key) ?? null,
+      write: (key, text) => {
+        texts.set(key, text);
+      },
+      remove: (key) => {
+        texts.delete(key);
+      },
     },
-  });
+    false,
+  );
 }
 
 /**
