@@ -1,6 +1,7 @@
 // The browser's preference store: typed JSON texts in localStorage, one item per key. Where the
 // browser refuses the page its storage (blocked by the user, a sandboxed frame), the app runs on a
-// store in memory that lasts as long as the page.
+// store in memory that lasts as long as the page, and the store says so (`durable`), so the wishlist
+// can tell the user that the hearts last until the page is closed.
 
 import { debugLog } from '../utils/debug_log';
 import { type PreferenceStore, type TextBackend, TypedPreferenceStore } from './preference_store';
