@@ -16,6 +16,10 @@ function slowBackend(delays: number[]): TextBackend & { texts: Map<string, strin
       await wait();
       texts.set(key, text);
     },
+    remove: async (key) => {
+      await wait();
+      texts.delete(key);
+    },
   };
 }
 

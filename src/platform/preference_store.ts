@@ -16,6 +16,7 @@ export { PreferenceTypeError } from '../utils/preference_store_interface';
 export interface TextBackend {
   read(key: string): string | null | Promise<string | null>;
   write(key: string, text: string): void | Promise<void>;
+  remove(key: string): void | Promise<void>;
   /** Reports changes that another window made to the key; absent where no other window shares it. */
   subscribe?(key: string, listener: () => void): () => void;
 }
@@ -101,7 +102,11 @@ export function decodeStringList(key: string, text: string): string[] {
 export class TypedPreferenceStore implements PreferenceStore {
   private readonly queue = new SerialQueue();
 
-  constructor(private readonly backend: TextBackend) {}
+  /** `durable`: false for a backend that keeps its texts in memory only. */
+  constructor(
+    private readonly backend: TextBackend,
+    readonly durable = true,
+  ) {}
 
   getInt(key: string): Promise<number | null> {
     return this.read(key, 'int');
@@ -125,6 +130,10 @@ export class TypedPreferenceStore implements PreferenceStore {
 
   setRaw(key: string, text: string): Promise<void> {
     return this.queue.run(() => this.backend.write(key, text));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.queue.run(() => this.backend.remove(key));
   }
 
   onChangedElsewhere(key: string, listener: () => void): () => void {

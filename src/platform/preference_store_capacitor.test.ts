@@ -8,6 +8,9 @@ vi.mock('@capacitor/preferences', () => ({
     set: async ({ key, value }: { key: string; value: string }) => {
       native.set(key, value);
     },
+    remove: async ({ key }: { key: string }) => {
+      native.delete(key);
+    },
   },
 }));
 
@@ -23,5 +26,8 @@ describe('the Capacitor preference store', () => {
     expect(await store.getInt('appOpenCounter')).toBe(3);
     expect(await store.getStringList('SaveItemList')).toEqual(['{"a":1.0}']);
     await expect(store.getInt('SaveItemList')).rejects.toThrow('not an integer');
+    await store.remove('appOpenCounter');
+    expect(await store.getInt('appOpenCounter')).toBeNull();
+    expect(store.durable).toBe(true);
   });
 });

@@ -10,5 +10,6 @@ export function createCapacitorPreferenceStore(): PreferenceStore {
   return new TypedPreferenceStore({
     read: async (key) => (await (await preferences()).get({ key })).value,
     write: async (key, value) => (await preferences()).set({ key, value }),
+    remove: async (key) => (await preferences()).remove({ key }),
   });
 }

@@ -11,23 +11,31 @@ export class FakePreferenceStore extends TypedPreferenceStore {
 
   private readonly listeners: Map<string, Set<() => void>>;
 
-  constructor(initial: Record<string, string> = {}) {
+  /** `durable`: false plays a store kept in memory only, gone when the app is closed. */
+  constructor(initial: Record<string, string> = {}, durable = true) {
     const texts = new Map(Object.entries(initial));
     const writes: string[] = [];
     const listeners = new Map<string, Set<() => void>>();
-    super({
-      read: (key) => texts.get(key) ?? null,
-      write: (key, text) => {
-        writes.push(key);
-        texts.set(key, text);
+    super(
+      {
+        read: (key) => texts.get(key) ?? null,
+        write: (key, text) => {
+          writes.push(key);
+          texts.set(key, text);
+        },
+        remove: (key) => {
+          writes.push(key);
+          texts.delete(key);
+        },
+        subscribe: (key, listener) => {
+          const forKey = listeners.get(key) ?? new Set();
+          listeners.set(key, forKey);
+          forKey.add(listener);
+          return () => forKey.delete(listener);
+        },
       },
-      subscribe: (key, listener) => {
-        const forKey = listeners.get(key) ?? new Set();
-        listeners.set(key, forKey);
-        forKey.add(listener);
-        return () => forKey.delete(listener);
-      },
-    });
+      durable,
+    );
     this.texts = texts;
     this.writes = writes;
     this.listeners = listeners;

@@ -52,6 +52,7 @@ describe('openWebPreferenceStore', () => {
   ])('runs on memory for the page when %s, and says so once', async (_case, getStorage) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const store = openWebPreferenceStore(fakeWindow(getStorage));
+    expect(store.durable).toBe(false);
     await store.setInt('appOpenCounter', 1);
     await store.setStringList('SaveItemList', ['{}']);
     expect(await store.getInt('appOpenCounter')).toBe(1);
@@ -69,12 +70,15 @@ describe('openWebPreferenceStore', () => {
     const storage = mapStorage();
     storage.texts.set('appOpenCounter', '{"type":"int","value":4}');
     const store = openWebPreferenceStore(fakeWindow(() => storage));
+    expect(store.durable).toBe(true);
     expect(await store.getInt('appOpenCounter')).toBe(4);
     storage.setItem = () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
     await expect(store.setInt('appOpenCounter', 5)).rejects.toThrow('quota');
     expect(await store.getInt('appOpenCounter')).toBe(4);
+    await store.remove('appOpenCounter');
+    expect(storage.texts.has('appOpenCounter')).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 // The browser's preference store: typed JSON texts in localStorage, one item per key. Where the
 // browser refuses the page its storage (blocked by the user, a sandboxed frame), the app runs on a
-// store in memory that lasts as long as the page.
+// store in memory that lasts as long as the page, and the store says so (`durable`), so the wishlist
+// can tell the user that the hearts last until the page is closed.
 
 import { debugLog } from '../utils/debug_log';
 import { type PreferenceStore, type TextBackend, TypedPreferenceStore } from './preference_store';
@@ -21,6 +22,7 @@ export function createWebPreferenceStore(
   const backend: TextBackend = {
     read: (key) => storage.getItem(prefix + key),
     write: (key, text) => storage.setItem(prefix + key, text),
+    remove: (key) => storage.removeItem(prefix + key),
   };
   if (events !== undefined) {
     backend.subscribe = (key, listener) => {
@@ -36,15 +38,21 @@ export function createWebPreferenceStore(
   return new TypedPreferenceStore(backend);
 }
 
-/** A store that keeps its values in this page only. */
+/** A store that keeps its values in this page only: it says so (`durable` false). */
 export function createMemoryPreferenceStore(): PreferenceStore {
   const texts = new Map<string, string>();
-  return new TypedPreferenceStore({
-    read: (key) => texts.get(key) ?? null,
-    write: (key, text) => {
-      texts.set(key, text);
+  return new TypedPreferenceStore(
+    {
+      read: (key) => texts.get(key) ?? null,
+      write: (key, text) => {
+        texts.set(key, text);
+      },
+      remove: (key) => {
+        texts.delete(key);
+      },
     },
-  });
+    false,
+  );
 }
 
 /**

@@ -17,6 +17,13 @@ export interface PreferenceStore {
   getRaw(key: string): Promise<string | null>;
   /** Stores a text as it was read by `getRaw`, without checking it. */
   setRaw(key: string, text: string): Promise<void>;
+  /** Removes the key and its value; a key that is absent already is no error. */
+  remove(key: string): Promise<void>;
+  /**
+   * Whether what is stored outlives the page or process: false for a store kept in memory, whose
+   * values are gone when the app is closed.
+   */
+  readonly durable: boolean;
   /**
    * Calls the listener each time another window of the app has changed the key (or cleared the
    * store); this window's own writes do not call it. Returns the function that stops listening. A

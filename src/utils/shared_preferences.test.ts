@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Item } from '../model/item';
+import { Item, itemToJsonText } from '../model/item';
 import { FakePreferenceStore } from '../platform/preference_store_fake';
 import { kUnreadableItemListKey, SharedPref } from './shared_preferences';
 
@@ -98,28 +98,80 @@ describe('SharedPref wishlist', () => {
     expect(await prefs.readFavoritesToSharedPref()).toEqual([]);
   });
 
+  // Each kind of element that is no record, between two that are.
   it.each([
-    [
-      'a fractional discount',
-      storedList([element('"discount":40'), element('"discount":12.5')]),
-      /element 1 .*discount/,
-    ],
-    [
-      'a whole price',
-      storedList([element('"discount":40').replace('12.0', '12')]),
-      /element 0 .*appSalePrice/,
-    ],
-    ['an element that is no object', storedList(['[1]']), /element 0/],
-    ['an element that is no JSON', storedList(['{']), /element 0/],
-    ['a list that is an integer', '{"type":"int","value":3}', /holds/],
-  ])('fails the whole read on %s', async (_case, text, message) => {
-    const prefs = new SharedPref(new FakePreferenceStore({ SaveItemList: text }));
-    await expect(prefs.readFavoritesToSharedPref()).rejects.toThrow(message);
+    ['a text that is no JSON', 'Crawler 4x4, 12 USD'],
+    ['a price written as a whole number', element('"discount":40').replace('12.0', '12')],
+    ['a member given twice', element('"discount":40,"discount":41')],
+    ['a fractional discount', element('"discount":12.5')],
+    ['an element that is no object', '[1]'],
+    ['an element that is JSON null', 'null'],
+    ['a title that is no text', element('"discount":40').replace('"t"', '5')],
+    ['an empty text', ''],
+    ['an object cut short', element('"discount":40').slice(0, 50)],
+  ])('reads the others around %s, and every save keeps it as it was', async (_case, unreadable) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const store = new FakePreferenceStore({
+      SaveItemList: storedList([itemToJsonText(crawler), unreadable, itemToJsonText(bare)]),
+    });
+    const prefs = new SharedPref(store);
+    const read = await prefs.readFavoritesToSharedPref();
+    expect(read.map((item) => ({ ...item }))).toEqual([{ ...crawler }, { ...bare }]);
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^element 1 of "SaveItemList" cannot be read \(.+\); it stays stored as it is$/),
+    );
+
+    await prefs.saveFavoritesToSharedPref([...read, drone]);
+    expect(await store.getStringList('SaveItemList')).toEqual([
+      itemToJsonText(crawler),
+      unreadable,
+      itemToJsonText(bare),
+      itemToJsonText(drone),
+    ]);
+    await prefs.saveFavoritesToSharedPref([]);
+    expect(await store.getStringList('SaveItemList')).toEqual([unreadable]);
+    expect(store.texts.has(kUnreadableItemListKey)).toBe(false);
   });
 
-  it('keeps an unreadable stored wishlist aside before a save replaces it', async () => {
+  it('puts each unreadable element back after the nearest record before it that the list still holds', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const [x0, x1, x2, x3] = ['{', '[0]', '{"discount":0.5}', 'x'];
+    const [c, b, d] = [crawler, bare, drone].map(itemToJsonText);
+    const original = storedList([x0, c, x1, x2, b, x3]);
+    const store = new FakePreferenceStore();
+    const prefs = new SharedPref(store);
+    // Each list saved over the same stored one.
+    const saved = async (list: Item[]) => {
+      store.texts.set('SaveItemList', original);
+      await prefs.saveFavoritesToSharedPref(list);
+      return store.getStringList('SaveItemList');
+    };
+
+    expect(await saved([crawler, bare, drone])).toEqual([x0, c, x1, x2, b, x3, d]);
+    expect(await saved([bare, drone, crawler])).toEqual([x0, b, x3, d, c, x1, x2]);
+    // The crawler removed: what followed it follows the record before it, or leads.
+    expect(await saved([drone, bare])).toEqual([x0, x1, x2, d, b, x3]);
+    expect(await saved([crawler, drone])).toEqual([x0, c, x1, x2, x3, d]);
+    expect(await saved([])).toEqual([x0, x1, x2, x3]);
+  });
+
+  it('a save that writes again every stored text needs no decoder', async () => {
+    const store = new FakePreferenceStore({ SaveItemList: storedList([itemToJsonText(crawler)]) });
+    const offline = async (): Promise<never> => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    };
+    await new SharedPref(store, offline).saveFavoritesToSharedPref([crawler, drone]);
+    expect(await store.getStringList('SaveItemList')).toEqual([crawler, drone].map(itemToJsonText));
+  });
+
+  it('fails the whole read on a stored value that is no list of strings', async () => {
+    const prefs = new SharedPref(new FakePreferenceStore({ SaveItemList: '{"type":"int","value":3}' }));
+    await expect(prefs.readFavoritesToSharedPref()).rejects.toThrow(/holds/);
+  });
+
+  it('keeps a stored value that is no list of strings aside before a save replaces it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const unreadable = storedList([element('"discount":12.5')]);
+    const unreadable = '{"type":"stringList","value":["{}",7]}';
     const store = new FakePreferenceStore({ SaveItemList: unreadable });
     const prefs = new SharedPref(store);
 
@@ -142,6 +194,40 @@ describe('SharedPref wishlist', () => {
     expect(store.texts.get(kUnreadableItemListKey)).toBe(unreadable);
     expect(store.texts.get(`${kUnreadableItemListKey}.1`)).toBe(other);
     expect([...store.texts.keys()].filter((key) => key.startsWith(kUnreadableItemListKey))).toHaveLength(2);
+  });
+
+  it('takes back the hearts of lists that earlier versions kept aside, once, and keeps their unreadable elements', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const [c, b, d] = [crawler, bare, drone].map(itemToJsonText);
+    const noList = '{"type":"int","value":1}';
+    const store = new FakePreferenceStore({
+      SaveItemList: storedList([d]),
+      // Kept whole by an earlier version because of its one unreadable element.
+      [kUnreadableItemListKey]: storedList([c, '{"discount":1.5}', d]),
+      [`${kUnreadableItemListKey}.1`]: noList,
+      [`${kUnreadableItemListKey}.2`]: storedList([b, '{"discount":1.5}']),
+    });
+    const prefs = new SharedPref(store);
+
+    const read = await prefs.readFavoritesToSharedPref();
+    expect(read.map((item) => item.productDetailUrl)).toEqual(
+      [drone, crawler, bare].map((i) => i.productDetailUrl),
+    );
+    expect(log).toHaveBeenCalledWith(
+      'the wishlist kept under "SaveItemList.unreadable" by an earlier version is taken back',
+    );
+    // Until a save, they are read as part of the wishlist, and nothing is written.
+    expect(store.writes).toEqual([]);
+
+    // The user removes one of them; the save folds the rest in and retires the copies it took.
+    await prefs.saveFavoritesToSharedPref(read.filter((item) => item !== read[2]));
+    expect(await store.getStringList('SaveItemList')).toEqual([d, c, '{"discount":1.5}']);
+    expect(store.texts.has(kUnreadableItemListKey)).toBe(false);
+    expect(store.texts.has(`${kUnreadableItemListKey}.2`)).toBe(false);
+    expect(store.texts.get(`${kUnreadableItemListKey}.1`)).toBe(noList);
+    expect((await prefs.readFavoritesToSharedPref()).map((item) => item.productDetailUrl)).toEqual(
+      [drone, crawler].map((i) => i.productDetailUrl),
+    );
   });
 
   it('while the decoder cannot be downloaded, fails reads and saves and changes nothing stored', async () => {

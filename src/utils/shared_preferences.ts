@@ -3,7 +3,7 @@
 import { type Item, itemToJsonText } from '../model/item';
 import { debugLog } from './debug_log';
 import { lazyModule } from './lazy_module';
-import type { PreferenceStore } from './preference_store_interface';
+import { type PreferenceStore, PreferenceTypeError } from './preference_store_interface';
 
 /** Reads one stored record from its text; throws a descriptive error on anything else. */
 export type StoredItemReader = (text: string) => Item;
@@ -24,12 +24,34 @@ class ReaderUnavailableError extends Error {
 export const kAppOpenCounterKey = 'appOpenCounter';
 export const kAppReviewCounterKey = 'appReviewCounter';
 export const kSaveItemListKey = 'SaveItemList';
-/** Where a stored wishlist that could not be read is kept before a save replaces it. */
+/**
+ * Where a stored wishlist value that is no list of strings is kept before a save replaces it (and
+ * the next free numbered key, `SaveItemList.unreadable.1`, … for a different later one). Earlier
+ * versions of the app kept here, as a whole, every list with one element they could not read.
+ */
 export const kUnreadableItemListKey = 'SaveItemList.unreadable';
 
 /**
+ * One element of the stored wishlist: a record, or a text that cannot be read as one. Such a text
+ * is still the user's (a heart written by another version, a record damaged on the way): it is
+ * kept, exactly as it was, wherever the list is written.
+ */
+type StoredElement =
+  | { readonly item: Item; readonly text: string }
+  | { readonly item: null; readonly text: string; readonly where: string; readonly problem: string };
+
+interface StoredWishlist {
+  readonly elements: readonly StoredElement[];
+  /** The value under "SaveItemList" could not be read as a list of strings: why. */
+  readonly valueProblem: PreferenceTypeError | null;
+  /** Keys of lists kept aside by earlier versions whose elements are taken back into the wishlist. */
+  readonly takenBack: readonly string[];
+}
+
+/**
  * Holds no state: every operation goes to the store, so any number of these may exist at once.
- * A stored value of the wrong type fails the operation as a whole and changes nothing.
+ * A counter of the wrong type, or a wishlist value that is no list of strings, fails the read as a
+ * whole; a wishlist element that is no record fails nothing: it stays stored (`StoredElement`).
  */
 export class SharedPref {
   /**
@@ -40,6 +62,11 @@ export class SharedPref {
     private readonly store: PreferenceStore,
     private readonly loadReader: () => Promise<StoredItemReader> = loadStoredItemReader,
   ) {}
+
+  /** Whether what is stored outlives the page or process (false: only until the app is closed). */
+  get durable(): boolean {
+    return this.store.durable;
+  }
 
   /** The number of launches so far; 0 before the first. */
   async readAppOpenCounter(): Promise<number> {
@@ -64,39 +91,39 @@ export class SharedPref {
   }
 
   /**
-   * The stored wishlist as new records, in stored order; one unreadable element fails the whole read.
-   * A decoder that cannot be downloaded fails it too, with the download's own error.
+   * The stored wishlist as new records, in stored order: the elements that can be read (the others
+   * stay stored as they are, and the debug log names them), followed by the hearts of lists that
+   * earlier versions kept aside and that the list does not hold. A value that is no list of strings
+   * fails the read; so does a decoder that cannot be downloaded, with the download's own error.
    */
   async readFavoritesToSharedPref(): Promise<Item[]> {
-    const texts = (await this.store.getStringList(kSaveItemListKey)) ?? [];
-    if (texts.length === 0) return [];
-    let itemFromJsonText: StoredItemReader;
-    try {
-      itemFromJsonText = await this.loadReader();
-    } catch (error) {
-      throw new ReaderUnavailableError(
-        `the decoder of stored records could not be loaded: ${messageOf(error)}`,
-        {
-          cause: error,
-        },
-      );
-    }
-    return texts.map((text, index) => {
-      try {
-        return itemFromJsonText(text);
-      } catch (error) {
-        throw new Error(`element ${index} of "${kSaveItemListKey}" cannot be read: ${messageOf(error)}`, {
-          cause: error,
-        });
+    const stored = await this.readStored(new Map());
+    if (stored.valueProblem !== null) throw stored.valueProblem;
+    for (const element of stored.elements) {
+      if (element.item === null) {
+        debugLog(`${element.where} cannot be read (${element.problem}); it stays stored as it is`);
       }
-    });
+    }
+    for (const key of stored.takenBack) {
+      debugLog(`the wishlist kept under "${key}" by an earlier version is taken back`);
+    }
+    return stored.elements.flatMap((element) => (element.item === null ? [] : [element.item]));
   }
 
-  /** Replaces the stored wishlist by the list (an empty list is stored as an empty list). */
+  /**
+   * Replaces the stored wishlist by the list (an empty list is stored as an empty list). The stored
+   * elements that cannot be read are written again with it, each as it was and after the record
+   * that stood before it (the nearest one still in the list), so no save loses one. Lists kept
+   * aside by earlier versions are folded in by the same rule and then removed; their hearts are
+   * read as part of the wishlist until then, so a list read before the save holds them.
+   */
   async saveFavoritesToSharedPref(list: readonly Item[]): Promise<void> {
     const texts = list.map(itemToJsonText);
-    await this.keepUnreadableItemListAside();
-    await this.store.setStringList(kSaveItemListKey, texts);
+    // A stored text that the list writes again is that record: it needs no decoding.
+    const stored = await this.readStored(new Map(list.map((item, index) => [texts[index], item])));
+    if (stored.valueProblem !== null) await this.keepValueAside(stored.valueProblem);
+    await this.store.setStringList(kSaveItemListKey, keepUnreadable(list, texts, stored.elements));
+    for (const key of stored.takenBack) await this.store.remove(key);
   }
 
   /** Calls the listener each time another window of the app has stored its wishlist. */
@@ -105,33 +132,142 @@ export class SharedPref {
   }
 
   /**
-   * A stored wishlist that cannot be read is still the user's: copy its raw text aside before a save
-   * replaces it. An earlier copy is never replaced; a different later one goes under the next free
-   * numbered key. While the decoder cannot be downloaded, nothing can tell a readable list from an
-   * unreadable one: the save fails with that error and the stored list stays as it is.
+   * The stored list's elements, then those of the lists kept aside that it does not hold (records by
+   * their detail address, unreadable texts by their text). `known`: texts whose record is known
+   * already. The decoder is downloaded only when some text must be decoded; while it cannot be, the
+   * read fails with `ReaderUnavailableError`, since nothing can tell a readable text from another.
    */
-  private async keepUnreadableItemListAside(): Promise<void> {
-    let failure: unknown;
+  private async readStored(known: ReadonlyMap<string, Item>): Promise<StoredWishlist> {
+    let texts: string[] = [];
+    let valueProblem: PreferenceTypeError | null = null;
     try {
-      await this.readFavoritesToSharedPref();
-      return;
+      texts = (await this.store.getStringList(kSaveItemListKey)) ?? [];
     } catch (error) {
-      if (error instanceof ReaderUnavailableError) throw error;
-      failure = error;
+      if (!(error instanceof PreferenceTypeError)) throw error;
+      valueProblem = error;
     }
+    const keptAside = await this.readListsKeptAside();
+
+    const decode = await this.decoderFor([texts, ...keptAside.map(({ list }) => list)].flat(), known);
+    const elements: StoredElement[] = texts.map((text, index) =>
+      decode(text, `element ${index} of "${kSaveItemListKey}"`),
+    );
+    const takenBack: string[] = [];
+    for (const { key, list } of keptAside) {
+      const addresses = new Set(elements.flatMap((e) => (e.item === null ? [] : [e.item.productDetailUrl])));
+      const unreadable = new Set(elements.flatMap((e) => (e.item === null ? [e.text] : [])));
+      list.forEach((text, index) => {
+        const element = decode(text, `element ${index} of "${key}"`);
+        const held =
+          element.item === null ? unreadable.has(text) : addresses.has(element.item.productDetailUrl);
+        if (!held) elements.push(element);
+      });
+      takenBack.push(key);
+    }
+    return { elements, valueProblem, takenBack };
+  }
+
+  /**
+   * The lists of strings under the keys that earlier versions kept aside. A value there that is no
+   * such list (one kept by `keepValueAside`) cannot be taken back: it stays where it is.
+   */
+  private async readListsKeptAside(): Promise<{ key: string; list: string[] }[]> {
+    const lists: { key: string; list: string[] }[] = [];
+    for (let n = 0; ; n += 1) {
+      const key = keptAsideKey(n);
+      let list: string[] | null;
+      try {
+        list = await this.store.getStringList(key);
+      } catch (error) {
+        if (error instanceof PreferenceTypeError) continue;
+        throw error;
+      }
+      if (list === null) return lists;
+      lists.push({ key, list });
+    }
+  }
+
+  /** Turns one stored text into its element; decodes only what `known` does not hold. */
+  private async decoderFor(
+    texts: readonly string[],
+    known: ReadonlyMap<string, Item>,
+  ): Promise<(text: string, where: string) => StoredElement> {
+    let itemFromJsonText: StoredItemReader | undefined;
+    if (texts.some((text) => !known.has(text))) {
+      try {
+        itemFromJsonText = await this.loadReader();
+      } catch (error) {
+        throw new ReaderUnavailableError(
+          `the decoder of stored records could not be loaded: ${messageOf(error)}`,
+          { cause: error },
+        );
+      }
+    }
+    return (text, where) => {
+      const item = known.get(text);
+      if (item !== undefined) return { item, text };
+      try {
+        // Present: a text that `known` does not hold made the decoder load above.
+        return { item: (itemFromJsonText as StoredItemReader)(text), text };
+      } catch (error) {
+        return { item: null, text, where, problem: messageOf(error) };
+      }
+    };
+  }
+
+  /**
+   * A stored wishlist value that is no list of strings is still the user's: its raw text is copied
+   * aside before a save replaces it. An earlier copy is never replaced; a different later one goes
+   * under the next free numbered key.
+   */
+  private async keepValueAside(problem: PreferenceTypeError): Promise<void> {
     const raw = await this.store.getRaw(kSaveItemListKey);
     if (raw === null) return;
     for (let n = 0; ; n += 1) {
-      const key = n === 0 ? kUnreadableItemListKey : `${kUnreadableItemListKey}.${n}`;
+      const key = keptAsideKey(n);
       const kept = await this.store.getRaw(key);
       if (kept === raw) return;
       if (kept === null) {
         await this.store.setRaw(key, raw);
-        debugLog(`the stored wishlist cannot be read (${messageOf(failure)}); it is kept under "${key}"`);
+        debugLog(`the stored wishlist cannot be read (${problem.message}); it is kept under "${key}"`);
         return;
       }
     }
   }
+}
+
+function keptAsideKey(n: number): string {
+  return n === 0 ? kUnreadableItemListKey : `${kUnreadableItemListKey}.${n}`;
+}
+
+/**
+ * The texts of the list with the stored unreadable texts put back: each after the first record of
+ * the list that is the nearest record before it in the stored order, or first when no record
+ * before it is in the list; unreadable texts that stood together stay together, in their order.
+ */
+function keepUnreadable(
+  list: readonly Item[],
+  texts: readonly string[],
+  stored: readonly StoredElement[],
+): string[] {
+  const firstIndex = new Map<string | null, number>();
+  list.forEach((item, index) => {
+    if (!firstIndex.has(item.productDetailUrl)) firstIndex.set(item.productDetailUrl, index);
+  });
+  // Index -1: before the first record.
+  const after = new Map<number, string[]>();
+  let anchor = -1;
+  for (const element of stored) {
+    if (element.item !== null) {
+      anchor = firstIndex.get(element.item.productDetailUrl) ?? anchor;
+      continue;
+    }
+    const group = after.get(anchor) ?? [];
+    group.push(element.text);
+    after.set(anchor, group);
+  }
+  if (after.size === 0) return [...texts];
+  return [...(after.get(-1) ?? []), ...texts.flatMap((text, index) => [text, ...(after.get(index) ?? [])])];
 }
 
 function messageOf(error: unknown): string {

@@ -13,7 +13,8 @@ const c = new Item({ productDetailUrl: 'https://example.com/c' });
 /** Lets every pending save finish: the fake store answers within the current task. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const stored = (items: Item[]) => JSON.stringify({ type: 'stringList', value: items.map(itemToJsonText) });
+const storedTexts = (texts: string[]) => JSON.stringify({ type: 'stringList', value: texts });
+const stored = (items: Item[]) => storedTexts(items.map(itemToJsonText));
 
 function setUp(initial: Record<string, string> = {}) {
   const store = new FakePreferenceStore(initial);
@@ -85,12 +86,39 @@ describe('the wishlist autosave', () => {
     expect(listWrites()).toBe(1);
   });
 
-  it('keeps the model and the unreadable stored list when the load fails, and keeps that list aside on the next save', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const unreadable = JSON.stringify({
-      type: 'stringList',
-      value: [itemToJsonText(a).replace('"discount":null', '"discount":12.5')],
+  it('shows the readable hearts of a stored list with an unreadable element, and every save keeps that element as it was', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const unreadable = itemToJsonText(c).replace('"discount":null', '"discount":12.5');
+    const { store, model, persistence } = setUp({
+      SaveItemList: storedTexts([itemToJsonText(a), unreadable]),
     });
+    persistence.start();
+    await persistence.load();
+    expect(model.favList).toEqual([a]);
+
+    model.addItemToFavList(b);
+    await settle();
+    expect(store.texts.get('SaveItemList')).toBe(
+      storedTexts([itemToJsonText(a), unreadable, itemToJsonText(b)]),
+    );
+
+    // Inactive and back to the foreground, then a fresh start: the same hearts, the same element.
+    await persistence.save();
+    await persistence.load();
+    const afterRestart = new ItemsFavListProvider();
+    await new WishlistPersistence(afterRestart, new SharedPref(store)).load();
+    expect([model.favList, afterRestart.favList]).toEqual([
+      [a, b],
+      [a, b],
+    ]);
+    model.removeItemFromFavList(a);
+    await settle();
+    expect(store.texts.get('SaveItemList')).toBe(storedTexts([unreadable, itemToJsonText(b)]));
+  });
+
+  it('keeps the model and the stored value when that value is no list, and keeps it aside on the next save', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const unreadable = '{"type":"int","value":3}';
     const { store, model, persistence } = setUp({ SaveItemList: unreadable });
     model.favList.push(c);
     const observer = vi.fn();
@@ -103,7 +131,7 @@ describe('the wishlist autosave', () => {
     expect(observer).not.toHaveBeenCalled();
     expect(store.texts.get('SaveItemList')).toBe(unreadable);
     expect(log).toHaveBeenCalledWith(
-      expect.stringMatching(/^the stored wishlist could not be read: .*discount/),
+      expect.stringMatching(/^the stored wishlist could not be read: .*not a list of strings/),
     );
 
     model.addItemToFavList(b);
@@ -122,6 +150,7 @@ describe('the wishlist autosave', () => {
         if (full) throw new Error('QuotaExceededError');
         texts.set(key, text);
       },
+      remove: (key) => void texts.delete(key),
     });
     const model = new ItemsFavListProvider();
     new WishlistPersistence(model, new SharedPref(store)).start();
@@ -160,6 +189,7 @@ function twoWindows() {
         texts.set(key, text);
         for (const listener of listeners[1 - self]) pending.push(listener);
       },
+      remove: (key) => void texts.delete(key),
       subscribe: (_key, listener) => {
         listeners[self].add(listener);
         return () => listeners[self].delete(listener);
@@ -201,6 +231,25 @@ describe('two windows of the app', () => {
     deliver();
     expect(second.model.favList).toEqual([a]);
     expect(texts.get('SaveItemList')).toBe(stored([a]));
+  });
+
+  it("keep an unreadable element through each other's saves", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { texts, first, second, deliver } = twoWindows();
+    const unreadable = '{"productDetailUrl":"https://example.com/x","productDetailUrl":"again"}';
+    texts.set('SaveItemList', storedTexts([unreadable, itemToJsonText(a)]));
+    for (const w of [first, second]) {
+      w.persistence.start();
+      await w.persistence.load();
+    }
+    first.model.addItemToFavList(b);
+    await settle();
+    second.model.removeItemFromFavList(a);
+    await settle();
+    deliver();
+    await settle();
+    expect(first.model.favList).toEqual([b]);
+    expect(texts.get('SaveItemList')).toBe(storedTexts([unreadable, itemToJsonText(b)]));
   });
 
   it('a list taken in from another window is not written back', async () => {
@@ -262,10 +311,74 @@ describe('a store that refuses writes', () => {
     await settle();
     expect(onNotStored).toHaveBeenCalledTimes(2);
 
-    // Once there is room, the next change stores everything the model holds.
+    // Once there is room, the next change stores everything the model holds, and tells nothing.
     state.full = false;
     model.addItemToFavList(c);
     await settle();
     expect(store.texts.get('SaveItemList')).toBe(stored([a, c]));
+    expect(onNotStored).toHaveBeenCalledTimes(2);
+  });
+
+  it('that can never be read tells of every unstored list of hearts, and not of an empty one', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const refused = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    const store = new TypedPreferenceStore({ read: refused, write: refused, remove: refused });
+    const model = new ItemsFavListProvider();
+    const onNotStored = vi.fn();
+    const persistence = new WishlistPersistence(model, new SharedPref(store), { onNotStored });
+    persistence.start();
+    await persistence.load();
+
+    model.addItemToFavList(a);
+    await settle();
+    expect(onNotStored).toHaveBeenCalledTimes(1);
+    // Nothing was ever stored that an empty list could lose.
+    model.removeItemFromFavList(a);
+    await settle();
+    expect(onNotStored).toHaveBeenCalledTimes(1);
+    model.addItemToFavList(b);
+    await settle();
+    await persistence.save();
+    expect(onNotStored).toHaveBeenCalledTimes(2);
+    expect(model.favList).toEqual([b]);
+  });
+});
+
+describe('a store that lasts only until the app is closed', () => {
+  it('keeps the hearts and tells once, at the first heart', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const store = new FakePreferenceStore({}, false);
+    const model = new ItemsFavListProvider();
+    const onNotStored = vi.fn();
+    const persistence = new WishlistPersistence(model, new SharedPref(store), { onNotStored });
+    persistence.start();
+    await persistence.load();
+    // Nothing to lose yet: an empty list saved on the way to the background tells nothing.
+    await persistence.save();
+    expect(onNotStored).not.toHaveBeenCalled();
+
+    model.addItemToFavList(a);
+    await settle();
+    expect(onNotStored).toHaveBeenCalledTimes(1);
+    model.addItemToFavList(b);
+    await settle();
+    model.removeItemFromFavList(a);
+    model.removeItemFromFavList(b);
+    await settle();
+    model.addItemToFavList(c);
+    await settle();
+    await persistence.save();
+    await persistence.load();
+    expect(model.favList).toEqual([c]);
+    expect(onNotStored).toHaveBeenCalledTimes(1);
+    const lines = log.mock.calls.map(([line]) => line);
+    expect(lines.filter((line) => line === 'the user is told that the wishlist is not stored')).toHaveLength(
+      1,
+    );
+    expect(
+      lines.filter((line) => String(line).startsWith('the wishlist is kept in memory only')),
+    ).toHaveLength(6);
   });
 });

@@ -2,7 +2,9 @@
 // killed or crashes keeps every heart the user set, not only those saved when the app last went
 // inactive. Other windows of the app share the stored list: what they stored is merged into this
 // window's list before it is read in or written over, so no window's hearts undo another's. A change
-// that cannot be stored (storage full, a write refused) stays in the model, and the user is told.
+// that cannot be stored (storage full, a write refused) stays in the model, and the user is told; so
+// is the user whose store keeps the hearts only until the app is closed (a browser that refuses the
+// page its storage), once.
 
 import type { Item } from '../model/item';
 import type { ItemsFavListProvider } from '../model/item_favlist_provider';
@@ -13,7 +15,8 @@ import { mergeWishlists, sameOffers } from './wishlist_merge';
 export interface WishlistPersistenceOptions {
   /**
    * Told when the wishlist holds changes that could not be stored: once for each such list, not
-   * again for the same list failing again.
+   * again for the same list failing again; with a store that lasts only until the app is closed,
+   * once, at the first heart it holds.
    */
   readonly onNotStored?: () => void;
 }
@@ -25,6 +28,8 @@ export class WishlistPersistence {
   private versionInStore: number | undefined;
   /** The unstored list the user was last told of. */
   private toldOf: Item[] | undefined;
+  /** Whether the user was told that the store keeps the hearts only until the app is closed. */
+  private toldKeptInMemory = false;
   /** Loads and saves run one after another: each merges with what the one before it left. */
   private chain: Promise<void> = Promise.resolve();
 
@@ -110,7 +115,8 @@ export class WishlistPersistence {
     try {
       theirs = await this.sharedPref.readFavoritesToSharedPref();
     } catch {
-      // Unreadable: the save below keeps it aside before it writes over it.
+      // Unreadable: the save below keeps a value that is no list aside before it writes over it,
+      // and fails where the store itself cannot be read.
     }
     if (theirs !== undefined) {
       const merged = mergeWishlists(this.base, this.model.favList, theirs);
@@ -123,6 +129,7 @@ export class WishlistPersistence {
       await this.sharedPref.saveFavoritesToSharedPref(list);
       this.base = list;
       this.toldOf = undefined;
+      if (!this.sharedPref.durable) this.tellKeptInMemory(list);
     } catch (error) {
       this.versionInStore = undefined;
       debugLog(`the wishlist could not be saved: ${messageOf(error)}`);
@@ -139,6 +146,18 @@ export class WishlistPersistence {
     }
     if (this.toldOf !== undefined && sameOffers(this.toldOf, list)) return;
     this.toldOf = list;
+    this.tell();
+  }
+
+  private tellKeptInMemory(list: Item[]): void {
+    debugLog('the wishlist is kept in memory only: the store lasts until the page is closed');
+    if (this.toldKeptInMemory || list.length === 0) return;
+    this.toldKeptInMemory = true;
+    this.tell();
+  }
+
+  private tell(): void {
+    debugLog('the user is told that the wishlist is not stored');
     this.options.onNotStored?.();
   }
 }
