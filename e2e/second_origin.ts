@@ -5,6 +5,7 @@
 // a test steers: pictures answered or refused with a status, a list that stops after its first KB and
 // holds the connection open. The service worker runs, as it does for shoppers.
 
+import { createHash, X509Certificate } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
@@ -17,12 +18,16 @@ import { startServer } from '../server/static_server.mjs';
 
 const dist = process.env.DIST_DIR || fileURLToPath(new URL('../dist', import.meta.url));
 const sampleCatalogue = `${dist}/catalogue`;
-// A self-signed certificate for 127.0.0.1 and localhost, for the picture host alone; the test
-// browser is told to accept it (`ignoreHTTPSErrors`).
+// A self-signed certificate for 127.0.0.1 and localhost, for the picture host alone (its key is a
+// test fixture, trusted nowhere). The test browser accepts this one certificate by its public key:
+// Playwright's `ignoreHTTPSErrors` reaches the page's loads, not the service worker's.
 const tls = {
   cert: readFileSync(new URL('./fixtures/picture_host.crt', import.meta.url)),
   key: readFileSync(new URL('./fixtures/picture_host.key', import.meta.url)),
 };
+const pictureHostKey = createHash('sha256')
+  .update(new X509Certificate(tls.cert).publicKey.export({ type: 'spki', format: 'der' }))
+  .digest('base64');
 
 export { expect };
 
@@ -161,7 +166,11 @@ export async function withSecondOrigin(
 
 /** The Playwright test with a fresh second-origin world for each test (`world`). */
 export const test = base.extend<{ world: SecondOriginWorld; worldConfig: Record<string, unknown> }>({
-  ignoreHTTPSErrors: true,
+  launchOptions: async ({ launchOptions }, use) =>
+    use({
+      ...launchOptions,
+      args: [...(launchOptions.args ?? []), `--ignore-certificate-errors-spki-list=${pictureHostKey}`],
+    }),
   serviceWorkers: 'allow',
   // What the world's runtime config holds besides the catalogue base location.
   worldConfig: [{}, { option: true }],

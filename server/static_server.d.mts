@@ -14,7 +14,10 @@ export interface ServerConfig {
 }
 
 export function originOf(url: unknown): string | null;
-export function contentSecurityPolicy(config?: { catalogueOrigins?: string[] }): string;
+export function contentSecurityPolicy(config?: {
+  catalogueOrigins?: string[];
+  serviceWorker?: boolean;
+}): string;
 export function securityHeaders(config?: { catalogueOrigins?: string[] }): Record<string, string>;
 export function isAppRoute(pathname: string): boolean;
 export function parseRange(
