@@ -41,6 +41,8 @@ export class TestHost {
   pictureStatus = 200;
   /** List files (by name, "trucks.json") whose answer stops after its first KB and stays open. */
   readonly stalled = new Set<string>();
+  /** List files sent slowly: 256 bytes, then a pause of the given milliseconds, and so on. */
+  readonly slow = new Map<string, number>();
   /** Every path asked for, in order. */
   readonly asked: string[] = [];
   private readonly lists = new Map<string, string>();
@@ -97,7 +99,14 @@ export class TestHost {
         res.write(body.slice(0, 1024));
         return;
       }
-      res.end(body);
+      const pause = this.slow.get(list);
+      if (pause !== undefined) {
+        for (let at = 0; at < body.length; at += 256) {
+          if (at > 0) await new Promise((resolve) => setTimeout(resolve, pause));
+          res.write(body.slice(at, at + 256));
+        }
+      }
+      res.end(pause === undefined ? body : undefined);
       return;
     }
     const picture = /^\/(?:catalogue\/cat_images|pictures)\/[a-z0-9_]+(\.jpg|\.png)$/.exec(path);

@@ -8,7 +8,7 @@ export interface ServerConfig {
   /** Origins the app loads catalogue lists and pictures from, besides its own. */
   catalogueOrigins?: string[];
   /** Served as /runtime-config.json, which the app reads at start-up. */
-  runtimeConfig?: { catalogueBaseUrl: string };
+  runtimeConfig?: { catalogueBaseUrl: string; listStallSeconds?: number };
   port?: number;
   host?: string;
 }
