@@ -175,11 +175,17 @@ export async function withSecondOrigin(
 
 /** The Playwright test with a fresh second-origin world for each test (`world`). */
 export const test = base.extend<{ world: SecondOriginWorld; worldConfig: Record<string, unknown> }>({
-  launchOptions: async ({ launchOptions }, use) =>
-    use({
-      ...launchOptions,
-      args: [...(launchOptions.args ?? []), `--ignore-certificate-errors-spki-list=${pictureHostKey}`],
-    }),
+  launchOptions: async ({ launchOptions, browserName }, use) =>
+    use(
+      browserName === 'chromium'
+        ? {
+            ...launchOptions,
+            args: [...(launchOptions.args ?? []), `--ignore-certificate-errors-spki-list=${pictureHostKey}`],
+          }
+        : launchOptions,
+    ),
+  // Other browsers' own switch for the same (Chromium's does not reach its service worker).
+  ignoreHTTPSErrors: async ({ browserName }, use) => use(browserName !== 'chromium'),
   serviceWorkers: 'allow',
   // What the world's runtime config holds besides the catalogue base location.
   worldConfig: [{}, { option: true }],
