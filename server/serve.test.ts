@@ -317,6 +317,15 @@ describe('security headers', () => {
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     expect(headers['permissions-policy']).toContain('camera=()');
   });
+
+  it("serves the service worker with a connect-src that admits the pictures' hosts, and the page without", async () => {
+    const directive = async (pathname: string) =>
+      String((await request(pathname)).headers['content-security-policy'])
+        .split('; ')
+        .find((d) => d.startsWith('connect-src '));
+    expect(await directive('/sw.js')).toBe("connect-src 'self' https:");
+    expect(await directive('/')).toBe("connect-src 'self'");
+  });
 });
 
 describe('a preview of a catalogue folder', () => {

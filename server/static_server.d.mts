@@ -8,7 +8,7 @@ export interface ServerConfig {
   /** Origins the app loads catalogue lists and pictures from, besides its own. */
   catalogueOrigins?: string[];
   /** Served as /runtime-config.json, which the app reads at start-up. */
-  runtimeConfig?: { catalogueBaseUrl: string };
+  runtimeConfig?: { catalogueBaseUrl: string; listStallSeconds?: number };
   port?: number;
   host?: string;
   /** Time-outs (ms) and the connection cap; each defaults to its figure in DEFAULT_LIMITS. */
@@ -26,7 +26,10 @@ export interface ServerLimits {
 export const DEFAULT_LIMITS: ServerLimits;
 
 export function originOf(url: unknown): string | null;
-export function contentSecurityPolicy(config?: { catalogueOrigins?: string[] }): string;
+export function contentSecurityPolicy(config?: {
+  catalogueOrigins?: string[];
+  serviceWorker?: boolean;
+}): string;
 export function securityHeaders(config?: { catalogueOrigins?: string[] }): Record<string, string>;
 export function isAppRoute(pathname: string): boolean;
 export function parseRange(

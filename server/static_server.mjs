@@ -52,8 +52,12 @@ export function originOf(url) {
  * offers' own pictures, any https host; frames only for the in-app browser, which shows https offer
  * pages (and the app's own pages) in a frame on the web. Styles allow inline: Ionic's components
  * insert their styles at run time.
+ *
+ * The service worker's script gets the same policy but for `connect-src`: the worker fetches the
+ * pictures it caches with `fetch()`, which its own policy's `connect-src` governs (not the page's
+ * `img-src`), so there it allows every host a picture may come from.
  */
-export function contentSecurityPolicy({ catalogueOrigins = [] } = {}) {
+export function contentSecurityPolicy({ catalogueOrigins = [], serviceWorker = false } = {}) {
   const catalogue = catalogueOrigins.filter(Boolean).join(' ');
   const withCatalogue = (list) => (catalogue ? `${list} ${catalogue}` : list);
   return [
@@ -61,7 +65,7 @@ export function contentSecurityPolicy({ catalogueOrigins = [] } = {}) {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     withCatalogue("img-src 'self' data: https:"),
-    withCatalogue("connect-src 'self'"),
+    withCatalogue(serviceWorker ? "connect-src 'self' https:" : "connect-src 'self'"),
     "font-src 'self'",
     "worker-src 'self'",
     "manifest-src 'self'",
@@ -202,6 +206,7 @@ export function createHandler(config) {
   const root = path.resolve(config.root);
   const catalogueDir = path.resolve(config.catalogueDir ?? path.join(root, 'catalogue'));
   const headers = securityHeaders(config);
+  const serviceWorkerPolicy = contentSecurityPolicy({ ...config, serviceWorker: true });
   // Settings the app reads at start-up (see src/platform/runtime_config.ts), when the server has any.
   const runtimeConfig = config.runtimeConfig ? JSON.stringify(config.runtimeConfig) : null;
 
@@ -223,6 +228,7 @@ export function createHandler(config) {
       res.end(req.method === 'HEAD' ? undefined : runtimeConfig);
       return;
     }
+    if (pathname === '/sw.js') res.setHeader('Content-Security-Policy', serviceWorkerPolicy);
     const inCatalogue = pathname.startsWith('/catalogue/');
     const base = inCatalogue ? catalogueDir : root;
     let target = inCatalogue

@@ -18,6 +18,16 @@ describe('the CSP of a catalogue on another host', () => {
     expect(directive('script-src')).toBe("script-src 'self'");
   });
 
+  it("lets the service worker fetch every picture the page may show, and nothing the page's lists may not", () => {
+    const csp = contentSecurityPolicy({
+      catalogueOrigins: ['https://cdn.example:8443'],
+      serviceWorker: true,
+    });
+    const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(`${name} `));
+    expect(directive('connect-src')).toBe("connect-src 'self' https: https://cdn.example:8443");
+    expect(directive('script-src')).toBe("script-src 'self'");
+  });
+
   it.each(['/catalogue/', 'catalogue/', 'javascript:alert(1)', 'ftp://files.example/', undefined])(
     '%s names no extra origin',
     (base) => {

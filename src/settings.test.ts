@@ -30,6 +30,8 @@ describe('the start-up check of the build settings', () => {
     ['VITE_STORE_PAGE_URL', 'javascript:alert(1)'],
     ['VITE_APP_STORE_ID', 'id1234'],
     ['VITE_CONTACT_EMAIL', 'makers.example.com'],
+    ['VITE_LIST_STALL_SECONDS', '0'],
+    ['VITE_LIST_STALL_SECONDS', 'forever'],
   ])('fails on %s=%s with a message that names the variable and the value', (name, value) => {
     expect(() => checkSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => checkSettings({ [name]: value })).toThrow(`${name} is "${value}"`);

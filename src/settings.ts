@@ -48,6 +48,29 @@ export function setServedCatalogueBaseUrl(url: string): void {
   servedCatalogueBaseUrl = withSlash(url);
 }
 
+/**
+ * How long a catalogue list's connection may bring no byte at all (before its answer, or between two
+ * pieces of it) before the load counts as failed and the category offers its retry. Only silence
+ * counts, never the total time: a long list on a slow line loads however long it takes. 20 s: a
+ * mobile line that loses its signal for a moment (a tunnel, a hand-over between cells) often comes
+ * back by itself, and TCP resends a lost packet after about 1, 2, 4 and 8 s (15 s in all), so a
+ * shorter limit would cut lines that were about to recover; a static host answers a GET in well
+ * under a second and then sends without pause, so 20 s of silence means the connection is gone, and a
+ * shopper waiting longer than that on a spinner is better served by a retry.
+ */
+export const listStallSeconds: number = Number(text(env.VITE_LIST_STALL_SECONDS, '20'));
+
+let servedListStallSeconds: number | null = null;
+
+/** The list stall limit in force, in milliseconds: the host's runtime config's, else the build's. */
+export function currentListStallMs(): number {
+  return (servedListStallSeconds ?? listStallSeconds) * 1000;
+}
+
+export function setServedListStallSeconds(seconds: number): void {
+  servedListStallSeconds = seconds;
+}
+
 /** One ad unit per placement; the wishlist and settings banners share one unit. */
 export const adUnits = {
   startupInterstitial: text(env.VITE_AD_UNIT_STARTUP_INTERSTITIAL, 'test/interstitial/startup'),
@@ -127,6 +150,11 @@ export function settingsProblems(values: SettingsEnv): string[] {
     'VITE_TEST_ADS_LATENCY_MS',
     (v) => /^\d+(\.\d+)?$/.test(v) && Number.isFinite(Number(v)),
     'a number of milliseconds, 0 or more',
+  );
+  check(
+    'VITE_LIST_STALL_SECONDS',
+    (v) => /^\d+(\.\d+)?$/.test(v) && Number(v) > 0,
+    'a number of seconds above 0',
   );
   check(
     'VITE_CONTACT_EMAIL',

@@ -1,6 +1,7 @@
 // Catalogue loading bound to the browser: a module worker sends the GET, reads the body as it arrives
 // and decodes it, so the UI thread only receives the finished records, which it reassembles here.
 import type { Item } from '../model/item';
+import { currentListStallMs } from '../settings';
 import {
   firstPageSize,
   type GetItemListFromURL,
@@ -191,7 +192,7 @@ export function makeWorkerParseRunner(options: {
     // The worker resolves relative URLs against its own script: resolve them against the page here.
     const absolute = new URL(url, globalThis.location?.href).href;
     const firstPage = options.onFirstPage === undefined ? 0 : firstPageSize;
-    return ask({ url: absolute, firstPage }, options);
+    return ask({ url: absolute, firstPage, stallMs: currentListStallMs() }, options);
   };
   return { load, prewarm };
 }

@@ -26,7 +26,7 @@ const utf8Json = 'application/json; charset=utf-8';
 async function roundTrip(text: string, firstPage: number) {
   const replies: ParseReply[] = [];
   const answer = makeParseAnswer(async () => parseListBody(new TextEncoder().encode(text), utf8Json));
-  await answer({ url: 'https://cdn.example/cars.json', firstPage }, (reply, transfer) =>
+  await answer({ url: 'https://cdn.example/cars.json', firstPage, stallMs: 20_000 }, (reply, transfer) =>
     replies.push(structuredClone(reply, { transfer })),
   );
   const pages: ItemPage[] = [];
@@ -119,7 +119,7 @@ describe('the worker answers every request', () => {
   /** Serves one request through the worker's message handler and waits for what it posts. */
   async function serveOne(
     answer: ParseAnswer,
-    data: unknown = { url: 'https://cdn.example/u.json', firstPage: 0 },
+    data: unknown = { url: 'https://cdn.example/u.json', firstPage: 0, stallMs: 20_000 },
   ) {
     const posted: ParseReply[] = [];
     const port: RequestPort = { onmessage: null, postMessage: (reply) => posted.push(reply) };
@@ -188,8 +188,9 @@ describe('hostile list texts', () => {
           async (bytes, type) => {
             const replies: ParseReply[] = [];
             const answer = makeParseAnswer(async () => parseListBody(bytes, type));
-            await answer({ url: 'https://cdn.example/cars.json', firstPage: 4 }, (reply, transfer) =>
-              replies.push(structuredClone(reply, { transfer })),
+            await answer(
+              { url: 'https://cdn.example/cars.json', firstPage: 4, stallMs: 20_000 },
+              (reply, transfer) => replies.push(structuredClone(reply, { transfer })),
             );
             const failures = replies.filter((r) => !r.ok);
             if (failures.length > 0) {
@@ -230,7 +231,7 @@ describe('a list the worker loads itself', () => {
 
   async function load(url: string) {
     const replies: ParseReply[] = [];
-    await answerParseRequest({ url, firstPage: 48 }, (reply) => replies.push(reply));
+    await answerParseRequest({ url, firstPage: 48, stallMs: 20_000 }, (reply) => replies.push(reply));
     return replies;
   }
 

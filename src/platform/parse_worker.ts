@@ -3,7 +3,7 @@
 // loading, decoding or packing becomes a failure reply, never silence.
 import type { Item } from '../model/item';
 import { makeGetItemListFromURL } from '../utils/list_decoding';
-import { fetchHttpGetText } from './http';
+import { makeHttpGetText } from './http';
 import {
   failureReply,
   type ParseReply,
@@ -13,7 +13,7 @@ import {
 } from './parse_worker_messages';
 
 /** Loads and decodes one list in the worker's own thread. */
-export type ListLoader = (url: string) => Promise<Item[]>;
+export type ListLoader = (request: ParseRequest) => Promise<Item[]>;
 
 /** The answer to one request: the records' replies, or one reply with the error. */
 export type ParseAnswer = (request: ParseRequest, post: PostReply) => Promise<void>;
@@ -22,7 +22,7 @@ export function makeParseAnswer(loadList: ListLoader): ParseAnswer {
   return async (request, post) => {
     let items: Item[];
     try {
-      items = await loadList(request.url);
+      items = await loadList(request);
     } catch (e) {
       post(failureReply(e), []);
       return;
@@ -31,8 +31,10 @@ export function makeParseAnswer(loadList: ListLoader): ParseAnswer {
   };
 }
 
-/** The app's answer: the browser's GET, then the loader's decoding. */
-export const answerParseRequest: ParseAnswer = makeParseAnswer(makeGetItemListFromURL(fetchHttpGetText));
+/** The app's answer: the browser's GET (with the request's stall limit), then the loader's decoding. */
+export const answerParseRequest: ParseAnswer = makeParseAnswer((request) =>
+  makeGetItemListFromURL(makeHttpGetText(request.stallMs))(request.url),
+);
 
 /** What the answer needs of the worker's global scope. */
 export interface RequestPort {

@@ -14,6 +14,8 @@ export interface ParseRequest {
   readonly url: string;
   /** How many records to send ahead of the rest; 0 sends them all in one reply. */
   readonly firstPage: number;
+  /** How long the list's connection may bring no byte before the load fails, in milliseconds. */
+  readonly stallMs: number;
 }
 
 /**

@@ -23,17 +23,30 @@ describe('the runtime config', () => {
     else expect(result.problem).toMatch(problem);
   });
 
+  it.each([
+    [{ listStallSeconds: 30 }, 30, null],
+    [{ listStallSeconds: 1.5, catalogueBaseUrl: 'https://cdn.example/' }, 1.5, null],
+    [{ listStallSeconds: 0 }, null, /above 0/],
+    [{ listStallSeconds: '20' }, null, /above 0/],
+    [{ listStallSeconds: 20, catalogueBaseUrl: 42 }, 20, /non-empty text/],
+  ])('%j gives a list stall limit of %s s', (value, seconds, problem) => {
+    const result = readRuntimeConfig(value, page);
+    expect(result.config.listStallSeconds).toBe(seconds);
+    if (problem === null) expect(result.problem).toBeNull();
+    else expect(result.problem).toMatch(problem);
+  });
+
   it('keeps the build settings when the host serves no config, a broken one, or none at all', async () => {
     const answer = (body: string, status: number) => async () => new Response(body, { status });
     const load = (fetchFn: typeof fetch) => loadRuntimeConfig('/runtime-config.json', page, fetchFn);
 
     expect(await load(answer('{"catalogueBaseUrl": "https://cdn.example/"}', 200))).toEqual({
-      config: { catalogueBaseUrl: 'https://cdn.example/' },
+      config: { catalogueBaseUrl: 'https://cdn.example/', listStallSeconds: null },
       problem: null,
     });
     // A host without the file: its 404 page is not a config, and nothing is wrong.
     expect(await load(answer('{"catalogueBaseUrl": "https://cdn.example/"}', 404))).toEqual({
-      config: { catalogueBaseUrl: null },
+      config: { catalogueBaseUrl: null, listStallSeconds: null },
       problem: null,
     });
     // …and its body is let go at once, so the request does not stay open until the time-out.

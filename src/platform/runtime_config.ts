@@ -1,14 +1,17 @@
 // The settings that one build takes from its host at run time: a small JSON file served beside the app,
 // `runtime-config.json`, read once at start-up before the first catalogue load. With it one build shows
 // any catalogue (`{ "catalogueBaseUrl": "https://cdn.example/catalogue/" }`); without it, or when it
-// cannot be used, the build's own settings hold.
-import { setServedCatalogueBaseUrl } from '../settings';
+// cannot be used, the build's own settings hold. It may also set how long a list's connection may stay
+// silent (`{ "listStallSeconds": 30 }`), for a catalogue host known to pause.
+import { setServedCatalogueBaseUrl, setServedListStallSeconds } from '../settings';
 import { debugLog } from '../utils/helper_functions';
 
 /** What a served runtime config may set. */
 export interface RuntimeConfig {
   /** An absolute http(s) base location, ending in "/"; null keeps the build's. */
   readonly catalogueBaseUrl: string | null;
+  /** Seconds a list's connection may bring no byte before its load fails; null keeps the build's. */
+  readonly listStallSeconds: number | null;
 }
 
 export interface RuntimeConfigResult {
@@ -17,32 +20,55 @@ export interface RuntimeConfigResult {
   readonly problem: string | null;
 }
 
-const none: RuntimeConfig = { catalogueBaseUrl: null };
+const none: RuntimeConfig = { catalogueBaseUrl: null, listStallSeconds: null };
+
+type Field<T> = { value: T | null; problem: string | null };
 
 /**
- * Checks a decoded runtime config. A relative `catalogueBaseUrl` is taken relative to the app's page;
- * anything but an http(s) location is refused, since the app fetches its lists from there.
+ * A relative `catalogueBaseUrl` is taken relative to the app's page; anything but an http(s) location
+ * is refused, since the app fetches its lists from there.
  */
-export function readRuntimeConfig(value: unknown, pageUrl: string): RuntimeConfigResult {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return { config: none, problem: 'runtime-config.json must hold a JSON object' };
-  }
-  const base = (value as Record<string, unknown>).catalogueBaseUrl;
-  if (base === undefined || base === null) return { config: none, problem: null };
+function readCatalogueBaseUrl(base: unknown, pageUrl: string): Field<string> {
+  if (base === undefined || base === null) return { value: null, problem: null };
   if (typeof base !== 'string' || base.trim() === '') {
-    return { config: none, problem: '"catalogueBaseUrl" must be a non-empty text' };
+    return { value: null, problem: '"catalogueBaseUrl" must be a non-empty text' };
   }
   let url: URL;
   try {
     url = new URL(base.trim(), pageUrl);
   } catch {
-    return { config: none, problem: `"catalogueBaseUrl" is not a web address: ${base}` };
+    return { value: null, problem: `"catalogueBaseUrl" is not a web address: ${base}` };
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    return { config: none, problem: `"catalogueBaseUrl" must be an http(s) address: ${base}` };
+    return { value: null, problem: `"catalogueBaseUrl" must be an http(s) address: ${base}` };
   }
-  const href = url.href.endsWith('/') ? url.href : `${url.href}/`;
-  return { config: { catalogueBaseUrl: href }, problem: null };
+  return { value: url.href.endsWith('/') ? url.href : `${url.href}/`, problem: null };
+}
+
+function readListStallSeconds(seconds: unknown): Field<number> {
+  if (seconds === undefined || seconds === null) return { value: null, problem: null };
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) {
+    return {
+      value: null,
+      problem: `"listStallSeconds" must be a number of seconds above 0: ${String(seconds)}`,
+    };
+  }
+  return { value: seconds, problem: null };
+}
+
+/** Checks a decoded runtime config; a field that cannot be used is left out, with the reason. */
+export function readRuntimeConfig(value: unknown, pageUrl: string): RuntimeConfigResult {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { config: none, problem: 'runtime-config.json must hold a JSON object' };
+  }
+  const fields = value as Record<string, unknown>;
+  const base = readCatalogueBaseUrl(fields.catalogueBaseUrl, pageUrl);
+  const stall = readListStallSeconds(fields.listStallSeconds);
+  const problems = [base.problem, stall.problem].filter((p): p is string => p !== null);
+  return {
+    config: { catalogueBaseUrl: base.value, listStallSeconds: stall.value },
+    problem: problems.length === 0 ? null : problems.join('; '),
+  };
 }
 
 /**
@@ -88,4 +114,5 @@ export async function applyRuntimeConfig(): Promise<void> {
     setServedCatalogueBaseUrl(config.catalogueBaseUrl);
     debugLog(`catalogue base location from runtime-config.json: ${config.catalogueBaseUrl}`);
   }
+  if (config.listStallSeconds !== null) setServedListStallSeconds(config.listStallSeconds);
 }

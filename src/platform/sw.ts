@@ -2,14 +2,15 @@
 // The app's service worker. The app's own files are precached, so the app starts with no network;
 // the page itself is asked from the network first, so a new deploy runs on the very next start
 // (its new files come from the network, and its worker takes over as soon as it is installed);
-// pictures come from a bounded cache-first cache; catalogue lists never come from a cache.
+// pictures are kept in a bounded cache for the offline case (see below); catalogue lists never come
+// from a cache.
 
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
+import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -51,15 +52,44 @@ registerRoute(
   ),
 );
 
+// The host's runtime config (which catalogue to show) is asked from the network first and kept for
+// an offline start, which would otherwise show the build's own catalogue locations instead.
 registerRoute(
-  ({ request }) => request.destination === 'image',
+  ({ url }) => url.origin === self.location.origin && url.pathname.endsWith('/runtime-config.json'),
+  new NetworkFirst({
+    cacheName: 'runtime-config',
+    plugins: [new CacheableResponsePlugin({ statuses: [200] })],
+  }),
+);
+
+// Pictures are kept only once they truly arrived. The app's own (the sample catalogue's) answer
+// with a status the worker can read: only a 200 is kept, and a kept one is used without asking again.
+// A picture from another host (a catalogue's host, a marketplace's picture host) is an `<img>` load
+// without CORS, so its answer is opaque: a 503 looks like a 200, and a kept failure would stand in for
+// the picture long after its host recovered. Those are asked from the network every time (the
+// browser's HTTP cache still answers a fresh one without a request) and the kept copy is used only
+// when the network fails. The worker's own fetch obeys sw.js's `connect-src`, which the app's server
+// opens to every host the page may show pictures from.
+const pictureCache = 'images';
+// Opaque answers count large against the quota: when it runs out, the cache empties instead of failing.
+const pictureExpiry = new ExpirationPlugin({
+  maxEntries: 2000,
+  maxAgeSeconds: 30 * 24 * 3600,
+  purgeOnQuotaError: true,
+});
+
+registerRoute(
+  ({ request, url }) => request.destination === 'image' && url.origin === self.location.origin,
   new CacheFirst({
-    cacheName: 'images',
-    plugins: [
-      // Pictures from other hosts are opaque and the browser counts each of them large against
-      // the quota: when it runs out, the image cache empties instead of failing.
-      new ExpirationPlugin({ maxEntries: 2000, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true }),
-      new CacheableResponsePlugin({ statuses: [0, 200] }),
-    ],
+    cacheName: pictureCache,
+    plugins: [pictureExpiry, new CacheableResponsePlugin({ statuses: [200] })],
+  }),
+);
+
+registerRoute(
+  ({ request, url }) => request.destination === 'image' && url.origin !== self.location.origin,
+  new NetworkFirst({
+    cacheName: pictureCache,
+    plugins: [pictureExpiry, new CacheableResponsePlugin({ statuses: [0, 200] })],
   }),
 );
