@@ -1,8 +1,10 @@
+import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { type Plugin, runnerImport } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { firstLoadBudget, firstLoadReport } from './tools/first_load.mjs';
 import { launchGuardScript } from './tools/launch_guard.mjs';
 
 type TextTable = Record<string, Record<string, string>>;
@@ -52,11 +54,36 @@ function ionicPureAnnotations(): Plugin {
   };
 }
 
+/**
+ * Warns when the first download (the entry script, what it imports, the launch guard) is past its
+ * gzip budget: the size that matters to a shopper, where the bundler's own limit looks at one chunk's
+ * minified size.
+ */
+function firstLoadBudgetCheck(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'tarvo-first-load-budget',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const { gzip } = firstLoadReport(outDir).first;
+      if (gzip > firstLoadBudget) {
+        this.warn(
+          `the first download is ${gzip} bytes of gzip JavaScript, past its budget of ${firstLoadBudget}`,
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     ionicPureAnnotations(),
     launchGuard(),
+    firstLoadBudgetCheck(),
     VitePWA({
       // Our own worker (src/platform/sw.ts, built as sw.js) with the precache list injected; the
       // app registers it itself (src/platform/service_worker.ts).
@@ -64,6 +91,17 @@ export default defineConfig({
       srcDir: 'src/platform',
       filename: 'sw.ts',
       injectRegister: false,
+      integration: {
+        // The plugin builds the worker with the output option `inlineDynamicImports`, which the
+        // bundler has deprecated for `codeSplitting: false`: the same single file, without the warning.
+        configureCustomSWViteBuild(inline) {
+          const output = inline.build?.rollupOptions?.output;
+          if (output !== undefined && !Array.isArray(output) && 'inlineDynamicImports' in output) {
+            delete output.inlineDynamicImports;
+            Object.assign(output, { codeSplitting: false });
+          }
+        },
+      },
       manifest: {
         id: '/',
         name: 'Tarvo',
@@ -104,6 +142,9 @@ export default defineConfig({
     // dist/.vite/manifest.json: which chunks the page loads at once and which later (the size budget
     // reads it; the server never serves dot folders).
     manifest: true,
+    // The bundler's limit is on one chunk's minified size; the first download's real limit is its
+    // gzip budget, which the check above holds the build to.
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
     rolldownOptions: {
       // Ionic's component modules are free of side effects; without this every component lands
       // in the first download.
