@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { type Plugin, runnerImport } from 'vite';
@@ -29,6 +30,23 @@ function launchGuard(): Plugin {
     },
     async generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'launch-guard.js', source: launchGuardScript(await table()) });
+    },
+  };
+}
+
+/**
+ * The development server answers /runtime-config.json as the app's own server does: an empty config
+ * when public/ holds none, instead of the app's page, which the app would log as a config it cannot use.
+ */
+function emptyRuntimeConfigInDev(): Plugin {
+  return {
+    name: 'tarvo-runtime-config-dev',
+    configureServer(server) {
+      server.middlewares.use('/runtime-config.json', (_req, res, next) => {
+        if (existsSync(path.join(server.config.publicDir, 'runtime-config.json'))) return next();
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.end('{}');
+      });
     },
   };
 }
@@ -83,6 +101,7 @@ export default defineConfig({
     react(),
     ionicPureAnnotations(),
     launchGuard(),
+    emptyRuntimeConfigInDev(),
     firstLoadBudgetCheck(),
     VitePWA({
       // Our own worker (src/platform/sw.ts, built as sw.js) with the precache list injected; the
