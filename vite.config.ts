@@ -165,6 +165,9 @@ export default defineConfig({
     // gzip budget, which the check above holds the build to.
     chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
     rolldownOptions: {
+      // The bundler's report of slow plugins measures the machine (the compression of every file
+      // takes seconds on a busy one), not the build; the build's time is a benchmark's business.
+      checks: { bundlerTimings: false },
       // Ionic's component modules are free of side effects; without this every component lands
       // in the first download.
       treeshake: {
