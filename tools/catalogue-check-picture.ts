@@ -67,8 +67,9 @@ export function describeBytes(bytes: Uint8Array): string {
 }
 
 /**
- * Why a picture of a known type does not decode, or null when it decodes whole. Strict about the
- * data a browser would have to guess at (a cut-off body shows, at best, as its upper part).
+ * Why a picture of a known type does not decode, or null when it decodes whole. Stricter than a
+ * browser, which draws a cut-off JPEG or PNG as far as its data goes and calls it loaded: the tile
+ * then shows the picture's upper part above an empty frame, with no error to see.
  */
 export function decodeFault(type: PictureType, bytes: Uint8Array): string | null {
   try {

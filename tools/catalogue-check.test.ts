@@ -156,7 +156,7 @@ describe('catalogue:check on a folder', () => {
       'pictures cut off in their upload',
       { 'cat_images/cars.jpg': cutJpegBytes, 'cat_images/airplanes.png': cutPngBytes },
       [
-        /^error cat_images\/cars\.jpg: a JPEG picture that does not decode \(.+\), cut off or damaged: its tile shows part of it or an error icon$/,
+        /^error cat_images\/cars\.jpg: a JPEG picture that does not decode \(.+\), cut off or damaged: its tile shows only the part that decodes$/,
         /^error cat_images\/airplanes\.png: a PNG picture that does not decode \(.+\), cut off or damaged/,
       ],
       1,

@@ -229,7 +229,7 @@ function checkPicture(check: TargetCheck, name: string, got: Got): void {
     check.add(
       'error',
       name,
-      `a ${info.type} picture that does not decode (${fault}), cut off or damaged: its tile shows part of it or an error icon`,
+      `a ${info.type} picture that does not decode (${fault}), cut off or damaged: its tile shows only the part that decodes`,
     );
     return;
   }
