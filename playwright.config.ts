@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { phone, tablet } from './tools/devices.mjs';
+import { e2ePort } from './tools/e2e_port.mjs';
 import { locateChromium } from './tools/find-chromium.mjs';
 
-const port = Number(process.env.E2E_PORT || 4317);
+const port = await e2ePort();
 const chromium = locateChromium();
 if (!chromium.path) throw new Error(chromium.problem);
 

@@ -1,8 +1,11 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { type Plugin, runnerImport } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { firstLoadBudget, firstLoadReport } from './tools/first_load.mjs';
 import { launchGuardScript } from './tools/launch_guard.mjs';
 
 type TextTable = Record<string, Record<string, string>>;
@@ -32,6 +35,23 @@ function launchGuard(): Plugin {
 }
 
 /**
+ * The development server answers /runtime-config.json as the app's own server does: an empty config
+ * when public/ holds none, instead of the app's page, which the app would log as a config it cannot use.
+ */
+function emptyRuntimeConfigInDev(): Plugin {
+  return {
+    name: 'tarvo-runtime-config-dev',
+    configureServer(server) {
+      server.middlewares.use('/runtime-config.json', (_req, res, next) => {
+        if (existsSync(path.join(server.config.publicDir, 'runtime-config.json'))) return next();
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.end('{}');
+      });
+    },
+  };
+}
+
+/**
  * Marks Ionic's top-level wrapper and component-class calls as free of side effects (they only make
  * classes; defining an element is a separate call), so the components the app never renders are
  * dropped instead of landing in the first download.
@@ -52,11 +72,37 @@ function ionicPureAnnotations(): Plugin {
   };
 }
 
+/**
+ * Warns when the first download (the entry script, what it imports, the launch guard) is past its
+ * gzip budget: the size that matters to a shopper, where the bundler's own limit looks at one chunk's
+ * minified size.
+ */
+function firstLoadBudgetCheck(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'tarvo-first-load-budget',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const { gzip } = firstLoadReport(outDir).first;
+      if (gzip > firstLoadBudget) {
+        this.warn(
+          `the first download is ${gzip} bytes of gzip JavaScript, past its budget of ${firstLoadBudget}`,
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     ionicPureAnnotations(),
     launchGuard(),
+    emptyRuntimeConfigInDev(),
+    firstLoadBudgetCheck(),
     VitePWA({
       // Our own worker (src/platform/sw.ts, built as sw.js) with the precache list injected; the
       // app registers it itself (src/platform/service_worker.ts).
@@ -64,6 +110,17 @@ export default defineConfig({
       srcDir: 'src/platform',
       filename: 'sw.ts',
       injectRegister: false,
+      integration: {
+        // The plugin builds the worker with the output option `inlineDynamicImports`, which the
+        // bundler has deprecated for `codeSplitting: false`: the same single file, without the warning.
+        configureCustomSWViteBuild(inline) {
+          const output = inline.build?.rollupOptions?.output;
+          if (output !== undefined && !Array.isArray(output) && 'inlineDynamicImports' in output) {
+            delete output.inlineDynamicImports;
+            Object.assign(output, { codeSplitting: false });
+          }
+        },
+      },
       manifest: {
         id: '/',
         name: 'Tarvo',
@@ -104,7 +161,13 @@ export default defineConfig({
     // dist/.vite/manifest.json: which chunks the page loads at once and which later (the size budget
     // reads it; the server never serves dot folders).
     manifest: true,
+    // The bundler's limit is on one chunk's minified size; the first download's real limit is its
+    // gzip budget, which the check above holds the build to.
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
     rolldownOptions: {
+      // The bundler's report of slow plugins measures the machine (the compression of every file
+      // takes seconds on a busy one), not the build; the build's time is a benchmark's business.
+      checks: { bundlerTimings: false },
       // Ionic's component modules are free of side effects; without this every component lands
       // in the first download.
       treeshake: {

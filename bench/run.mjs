@@ -4,7 +4,7 @@
 // them fails (a goal not met is a figure, not a failure). `npm run bench -- decode` runs the matching
 // files only.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { appBuild } from './app_build.mjs';
 
@@ -14,6 +14,21 @@ const files = readdirSync(dir)
   .filter((n) => /\.bench\.(mjs|ts)$/.test(n))
   .filter((n) => only.length === 0 || only.some((o) => n.includes(o)))
   .sort();
+
+// Lighthouse and its browser drivers are the benchmarks' own (bench/package.json): the project's
+// install leaves them out, and the first run that needs them installs them here, from the lock file.
+if (
+  files.includes('lighthouse.bench.mjs') &&
+  !existsSync(new URL('node_modules/lighthouse/', import.meta.url))
+) {
+  console.log("Installing the benchmarks' own tools into bench/node_modules (once)...");
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const installed = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: dir, stdio: 'inherit' });
+  if (installed.status !== 0) {
+    console.error('npm ci in bench/ failed: the Lighthouse benchmark cannot run');
+    process.exit(1);
+  }
+}
 
 const summary = `/tmp/tarvo-bench-summary-${process.pid}.jsonl`;
 rmSync(summary, { force: true });

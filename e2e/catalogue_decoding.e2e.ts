@@ -45,7 +45,7 @@ for (const [name, body, contentType, message] of [
     'a whole price written as an integer',
     `[${offer(0, 'fine')}, ${offer(1, 'bad', '12')}]`,
     undefined,
-    'offer 1: "appSalePrice" must be a number with a fraction, found 12 (line 1, column ',
+    'offer 2: "appSalePrice" must be a number with a fraction, found 12 (line 1, column ',
   ],
   [
     'a server error page',

@@ -4,14 +4,11 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
-import { firstLoadReport } from '../tools/first_load.mjs';
+import { firstLoadBudget, firstLoadReport } from '../tools/first_load.mjs';
 import { tileNames } from './offer_pages';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const distDir = process.env.DIST_DIR || path.join(repo, 'dist');
-
-/** The first download's JavaScript, gzip bytes. */
-const firstLoadBudget = 170_000;
 
 /** The pages that the home screen does not show: each comes later, in a part of its own. */
 const laterPages = [

@@ -63,7 +63,7 @@ test('a long list with a bad offer at its very end fails the load and never show
   await expect(cells(page)).toHaveCount(0);
   expect(await page.evaluate(() => document.documentElement.dataset.sawCell)).toBeUndefined();
   await expect
-    .poll(() => lines.some((l) => l.includes('offer 199: "discount" must be an integer')))
+    .poll(() => lines.some((l) => l.includes('offer 200: "discount" must be an integer')))
     .toBe(true);
 });
 

@@ -192,6 +192,22 @@ describe('paths', () => {
     expect(answer.status).toBe(status);
     expect(answer.headers['content-type']).toContain(type);
   });
+
+  it('answers the runtime config with an empty one when the build holds none, and with the file when it does', async () => {
+    const empty = await request('/runtime-config.json');
+    expect([empty.status, empty.headers['content-type'], empty.body.toString()]).toEqual([
+      200,
+      'application/json; charset=utf-8',
+      '{}',
+    ]);
+    const file = path.join(root, 'runtime-config.json');
+    writeFileSync(file, '{"catalogueBaseUrl": "https://cdn.example/catalogue/"}');
+    try {
+      expect((await request('/runtime-config.json')).body.toString()).toContain('cdn.example');
+    } finally {
+      rmSync(file);
+    }
+  });
 });
 
 describe('methods', () => {

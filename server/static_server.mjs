@@ -223,9 +223,14 @@ export function createHandler(config) {
       plain(res, 400, 'Bad request');
       return;
     }
-    if (runtimeConfig !== null && pathname === '/runtime-config.json') {
+    // A build served here with no runtime config of its own gets an empty one rather than a 404, which
+    // every browser console would show as an error; a static host without the file works as before.
+    if (
+      pathname === '/runtime-config.json' &&
+      (runtimeConfig !== null || !(await fileAt(path.join(root, 'runtime-config.json'))))
+    ) {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-      res.end(req.method === 'HEAD' ? undefined : runtimeConfig);
+      res.end(req.method === 'HEAD' ? undefined : (runtimeConfig ?? '{}'));
       return;
     }
     if (pathname === '/sw.js') res.setHeader('Content-Security-Policy', serviceWorkerPolicy);

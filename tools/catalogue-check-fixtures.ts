@@ -13,6 +13,18 @@ export const pngBytes: Uint8Array = (() => {
   return PNG.sync.write(png);
 })();
 
+/** Pictures cut off in their upload: the header (type and size) is whole, the picture data is not. */
+export const [cutJpegBytes, cutPngBytes] = (() => {
+  const width = 30;
+  const height = 42;
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < data.length; i++) data[i] = (i * 37) % 256;
+  const png = new PNG({ width, height });
+  data.copy(png.data);
+  const full = [jpeg.encode({ data, width, height }, 90).data, PNG.sync.write(png)];
+  return full.map((bytes) => bytes.subarray(0, Math.floor(bytes.length * 0.6)));
+})();
+
 /** One sound offer; `n` makes its links unique. */
 export function offer(n: number, changes: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -69,4 +81,31 @@ export const listFixtures = {
     }),
   ]),
   repeatedDetailLink: list([offer(1), offer(2), offer(3, { productDetailUrl: offer(1).productDetailUrl })]),
+  discountTooLarge: list([offer(1)]).replace('"discount":10', '"discount":12345678901234567890'),
+  keyTwice: list([offer(1)]).replace('"discount":10', '"discount":10,"discount":20'),
+  nestedTooDeep: list([offer(1, { extra: JSON.parse(`${'['.repeat(64)}${']'.repeat(64)}`) })]),
+} as const;
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+function utf16(text: string, order: 'le' | 'be', bom: boolean): Uint8Array {
+  const bytes = Buffer.from(`${bom ? '\ufeff' : ''}${text}`, 'utf16le');
+  return order === 'le' ? bytes : bytes.swap16();
+}
+/** A title with "ó" at line 2: the sound list as an editor saves it in other encodings. */
+export const accented = list([offer(1, { productTitle: 'Camión 1' })]);
+
+/** List files as bytes, for what lies below the text: the encoding. */
+export const byteFixtures = {
+  utf8WithBom: Uint8Array.of(0xef, 0xbb, 0xbf, ...utf8(accented)),
+  utf16LittleWithBom: utf16(accented, 'le', true),
+  utf16BigWithBom: utf16(accented, 'be', true),
+  utf16LittleNoBom: utf16(accented, 'le', false),
+  latin1: Buffer.from(accented, 'latin1'),
+  /** At line 2, two bytes of a three-byte character, cut off by the plain text after them. */
+  brokenUtf8: (() => {
+    const bytes = utf8(accented.replace('Camión', 'Cami__n'));
+    const at = bytes.indexOf(0x5f);
+    bytes.set([0xe2, 0x82], at);
+    return bytes;
+  })(),
 } as const;

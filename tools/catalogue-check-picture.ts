@@ -1,4 +1,7 @@
-// What a category picture really is, read from its first bytes (not from its name).
+// What a category picture really is, read from its first bytes (not from its name), and whether it
+// decodes to the end: a picture cut off in its upload has a sound header and a broken body.
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
 
 export type PictureType = 'JPEG' | 'PNG';
 
@@ -61,4 +64,19 @@ export function describeBytes(bytes: Uint8Array): string {
   if (bytes[0] === 0x47 && bytes[1] === 0x49 && bytes[2] === 0x46) return 'a GIF picture';
   if (head.startsWith('riff') && head.slice(8, 12) === 'webp') return 'a WebP picture';
   return `${bytes.length} bytes of something else`;
+}
+
+/**
+ * Why a picture of a known type does not decode, or null when it decodes whole. Stricter than a
+ * browser, which draws a cut-off JPEG or PNG as far as its data goes and calls it loaded: the tile
+ * then shows the picture's upper part above an empty frame, with no error to see.
+ */
+export function decodeFault(type: PictureType, bytes: Uint8Array): string | null {
+  try {
+    if (type === 'PNG') PNG.sync.read(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+    else jpeg.decode(bytes, { tolerantDecoding: false, useTArray: true });
+    return null;
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
 }

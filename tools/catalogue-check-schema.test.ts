@@ -1,10 +1,12 @@
 // The published schema of a list file agrees with the app's decoder, as the checker applies it, on the
-// sample catalogue and on the checker's fixtures; its one known gap is how a number is written.
+// sample catalogue and on the checker's fixtures, except for the gaps its description lists: how a
+// number is written, a key given twice, nesting deeper than 64 levels, and a byte order mark.
 import { readFileSync } from 'node:fs';
 import { Ajv2020 } from 'ajv/dist/2020.js';
 import { describe, expect, it } from 'vitest';
 import { catalogueLists } from '../catalogue/generate.mjs';
-import { listFixtures } from './catalogue-check-fixtures';
+import { decodeBody } from '../src/utils/catalogue_loader';
+import { byteFixtures, listFixtures } from './catalogue-check-fixtures';
 import { checkListText } from './catalogue-check-list';
 
 const schema: unknown = JSON.parse(
@@ -24,8 +26,16 @@ function schemaAccepts(text: string): boolean {
   return validate(value);
 }
 
-/** What the schema cannot see: a number's value is the same however it is written. */
-const writtenNumbers: ReadonlySet<string> = new Set(['priceWithoutFraction', 'discountWrittenReal']);
+/**
+ * What the schema cannot see: a number's value is the same however it is written, a JSON parser keeps
+ * one of a key given twice, and a schema has no bound on nesting.
+ */
+const schemaGaps: ReadonlySet<string> = new Set([
+  'priceWithoutFraction',
+  'discountWrittenReal',
+  'keyTwice',
+  'nestedTooDeep',
+]);
 
 describe('docs/catalogue.schema.json', () => {
   it('accepts every list of the sample catalogue', () => {
@@ -46,9 +56,34 @@ describe('docs/catalogue.schema.json', () => {
     expect(validate.errors?.map((e) => e.instancePath)).toContain('/0/appSalePrice');
   });
 
+  it('states the gaps in its description, as the README does', () => {
+    const { description, $defs } = schema as { description: string; $defs: unknown };
+    const defs = JSON.stringify($defs);
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8').replace(/\s+/g, ' ');
+    for (const gap of [
+      'written with a fraction',
+      'a key given twice',
+      'deeper than 64 levels',
+      'byte order mark',
+    ]) {
+      expect(description).toContain(gap);
+      expect(readme).toContain(gap);
+    }
+    expect(defs).toContain('"maximum":9007199254740991');
+    expect(readme).toContain('at most 9007199254740991');
+  });
+
+  it('refuses a list with a byte order mark read by JSON.parse, which the app and the checker take', () => {
+    const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(byteFixtures.utf8WithBom);
+    expect(schemaAccepts(text)).toBe(false);
+    const read = decodeBody(byteFixtures.utf8WithBom, 'application/json');
+    expect(checkListText('trucks.json', read).findings).toEqual([]);
+    expect(schemaAccepts(read)).toBe(true);
+  });
+
   it.each(Object.entries(listFixtures))('agrees with the checker on %s', (name, text) => {
     const appRefuses = checkListText(name, text).findings.some((f) => f.severity === 'error');
-    if (writtenNumbers.has(name)) {
+    if (schemaGaps.has(name)) {
       expect([appRefuses, schemaAccepts(text)]).toEqual([true, true]);
     } else {
       expect(schemaAccepts(text)).toBe(!appRefuses);

@@ -8,7 +8,17 @@ import { catalogueLists } from '../catalogue/generate.mjs';
 import { renderPicture } from '../catalogue/pictures.mjs';
 import { kCategoryTable } from '../src/utils/category_files';
 import { checkCatalogue, checkTargets, defaultOptions, type Finding } from './catalogue-check';
-import { jpegBytes, list, listFixtures, offer, soundCatalogue } from './catalogue-check-fixtures';
+import {
+  accented,
+  byteFixtures,
+  cutJpegBytes,
+  cutPngBytes,
+  jpegBytes,
+  list,
+  listFixtures,
+  offer,
+  soundCatalogue,
+} from './catalogue-check-fixtures';
 
 const folders: string[] = [];
 
@@ -50,7 +60,12 @@ async function findingsOf(dir: string, strict = false) {
 }
 
 describe('catalogue:check on a folder', () => {
-  const trucks = (text: string) => ({ 'trucks.json': text });
+  const trucks = (text: string | Uint8Array) => ({ 'trucks.json': text });
+  /** Every file of the sound catalogue taken away. */
+  const nothing = Object.fromEntries(Object.keys(soundCatalogue()).map((name) => [name, null]));
+  // Where the "ó" of the accented title stands: line 2, this column (in characters), this byte.
+  const accentColumn = accented.split('\n')[1].indexOf('ó') + 1;
+  const accentByte = new TextEncoder().encode(accented.slice(0, accented.indexOf('ó'))).length + 1;
 
   // Each mistake, the finding it gives (severity, place, offer from 1, message start) and the exit code.
   const cases: [string, Record<string, string | Uint8Array | null>, RegExp[], 0 | 1][] = [
@@ -126,6 +141,93 @@ describe('catalogue:check on a folder', () => {
       1,
     ],
     [
+      'an empty folder, or one that holds only a placeholder',
+      { ...nothing, '.keep': '' },
+      [/^error \.: the folder is empty \(it holds only "\.keep"\): a catalogue holds the nine list files/],
+      1,
+    ],
+    [
+      'an empty folder',
+      nothing,
+      [/^error \.: the folder is empty: a catalogue holds the nine list files and cat_images\/$/],
+      1,
+    ],
+    [
+      'pictures cut off in their upload',
+      { 'cat_images/cars.jpg': cutJpegBytes, 'cat_images/airplanes.png': cutPngBytes },
+      [
+        /^error cat_images\/cars\.jpg: a JPEG picture that does not decode \(.+\), cut off or damaged: its tile shows only the part that decodes$/,
+        /^error cat_images\/airplanes\.png: a PNG picture that does not decode \(.+\), cut off or damaged/,
+      ],
+      1,
+    ],
+    [
+      'a list saved as UTF-8 with a byte order mark, which the app takes',
+      trucks(byteFixtures.utf8WithBom),
+      [],
+      0,
+    ],
+    [
+      'a list saved as UTF-16 with a byte order mark',
+      trucks(byteFixtures.utf16LittleWithBom),
+      [
+        /^error trucks\.json: the file is UTF-16 \(little-endian, with a byte order mark\), not UTF-8: save it as UTF-8, the encoding the app reads$/,
+      ],
+      1,
+    ],
+    [
+      'a list saved as big-endian UTF-16',
+      trucks(byteFixtures.utf16BigWithBom),
+      [/^error trucks\.json: the file is UTF-16 \(big-endian, with a byte order mark\), not UTF-8/],
+      1,
+    ],
+    [
+      'a list saved as UTF-16 without a byte order mark',
+      trucks(byteFixtures.utf16LittleNoBom),
+      [/^error trucks\.json: the file is UTF-16 \(little-endian, without a byte order mark\), not UTF-8/],
+      1,
+    ],
+    [
+      'a list saved as Latin-1',
+      trucks(byteFixtures.latin1),
+      [
+        new RegExp(
+          `^error trucks\\.json:2:${accentColumn}: not UTF-8 at byte ${accentByte}: 0xF3 is "ó" in Latin-1 \\(ISO-8859-1\\) or Windows-1252, the file's likely encoding; save it as UTF-8, the encoding the app reads$`,
+        ),
+      ],
+      1,
+    ],
+    [
+      'a list with a cut-off UTF-8 character',
+      trucks(byteFixtures.brokenUtf8),
+      [
+        new RegExp(
+          `^error trucks\\.json:2:${accentColumn}: not UTF-8 at byte ${accentByte}: the bytes from 0xE2 on are no UTF-8 character;`,
+        ),
+      ],
+      1,
+    ],
+    [
+      'a discount too large to be read exactly',
+      trucks(listFixtures.discountTooLarge),
+      [
+        /^error trucks\.json:2:\d+ offer 1: "discount" must be an integer from -9007199254740991 to 9007199254740991, found 12345678901234567890$/,
+      ],
+      1,
+    ],
+    [
+      'a key given twice',
+      trucks(listFixtures.keyTwice),
+      [/^error trucks\.json:2:\d+ offer 1: "discount" is given more than once$/],
+      1,
+    ],
+    [
+      'arrays nested deeper than 64 levels, in a key the app ignores',
+      trucks(listFixtures.nestedTooDeep),
+      [/^error trucks\.json:2:\d+: arrays and objects nested deeper than 64 levels$/],
+      1,
+    ],
+    [
       'pictures missing, not pictures, or of the other kind',
       {
         'cat_images/cars.jpg': null,
@@ -147,11 +249,7 @@ describe('catalogue:check on a folder', () => {
     expect(result.exitCode).toBe(exitCode);
   });
 
-  it('fails an empty folder, and fails on warnings alone under --strict', async () => {
-    expect(await findingsOf(await folder({}, {}))).toEqual({
-      exitCode: 1,
-      findings: [expect.stringMatching(/^error \.: the folder is empty/)],
-    });
+  it('fails on warnings alone under --strict', async () => {
     const warned = await folder(trucks(listFixtures.noDetailLinkEmptyTitle));
     expect((await findingsOf(warned)).exitCode).toBe(0);
     expect((await findingsOf(warned, true)).exitCode).toBe(1);
@@ -241,6 +339,14 @@ describe('catalogue:check on a base URL', () => {
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     serve('/ok/', soundCatalogue(), { 'access-control-allow-origin': '*' });
     serve('/nocors/', soundCatalogue(), {});
+    serve('/onlyshop/', soundCatalogue(), { 'access-control-allow-origin': 'https://shop.example' });
+    serve('/onenocors/', soundCatalogue(), { 'access-control-allow-origin': '*' });
+    serve('/onenocors/', { 'cars.json': list([offer(1)]) }, {});
+    routes.set('/utf16.json', (_, response) =>
+      response
+        .writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' })
+        .end(byteFixtures.utf16LittleWithBom),
+    );
     serve('/gone/', soundCatalogue(), { 'access-control-allow-origin': '*' });
     routes.set('/gone/cars.json', (_, response) =>
       response
@@ -253,7 +359,7 @@ describe('catalogue:check on a base URL', () => {
           'content-type': 'text/html; charset=iso-8859-1',
           'access-control-allow-origin': '*',
         })
-        .end(Buffer.from('[{"productTitle":"\u00e9"}]', 'latin1')),
+        .end(Buffer.from(list([offer(1, { productTitle: '\u00e9' })]), 'latin1')),
     );
     routes.set('/stall/cars.json', () => {
       // Never answers; the checker's timeout must end the wait.
@@ -269,32 +375,71 @@ describe('catalogue:check on a base URL', () => {
     return { exitCode: report.exitCode, findings: report.targets[0].findings.map((f) => brief(f, target)) };
   };
 
-  it('passes a sound catalogue served with CORS, with or without the final slash', async () => {
-    expect(await run(`${base}/ok/`)).toEqual({ exitCode: 0, findings: [] });
-    expect(await run(`${base}/ok`)).toEqual({ exitCode: 0, findings: [] });
-  });
-
-  it('warns about each list served without Access-Control-Allow-Origin', async () => {
-    const { exitCode, findings } = await run(`${base}/nocors/`);
-    expect(findings).toHaveLength(9);
-    expect(findings[0]).toBe(
-      'warning cars.json: answers without "Access-Control-Allow-Origin": an app served from another origin cannot read it',
+  const cors = (answer: string, all: boolean) =>
+    new RegExp(
+      `^error (\\.|cars\\.json): ${all ? 'every list ' : ''}${answer}, so the app at http://localhost:4173 ${all ? 'can read none and every category shows' : 'cannot read it and the category shows'} its retry panel: answer "Access-Control-Allow-Origin: \\*" \\(or "http://localhost:4173"\\); for an app served from another origin, check with --origin <that origin>$`,
     );
-    expect(exitCode).toBe(0);
-  });
+  const noHeader = 'answers without "Access-Control-Allow-Origin"';
 
-  it('fails an empty list served with an error status', async () => {
-    expect(await run(`${base}/gone/`)).toEqual({
-      exitCode: 1,
-      findings: ['error cars.json: served with HTTP 404: the app reads the body all the same'],
+  // Each way a host serves a catalogue, what the checker finds (file relative to the target) and
+  // the exit code; the app's origin is the default unless given.
+  const cases: [string, string, string | null, RegExp[], 0 | 1][] = [
+    ['a sound catalogue served with CORS', '/ok/', null, [], 0],
+    ['the same, named without the final slash', '/ok', null, [], 0],
+    ['lists served without CORS, to an app on another origin', '/nocors/', null, [cors(noHeader, true)], 1],
+    ['the same lists, for an app on their own origin', '/nocors/', 'own', [], 0],
+    [
+      'lists that allow another origin only',
+      '/onlyshop/',
+      null,
+      [cors('allows only the origin "https://shop\\.example"', true)],
+      1,
+    ],
+    ['one list of nine without CORS', '/onenocors/', null, [cors(noHeader, false)], 1],
+    ['a single list without CORS', '/nocors/cars.json', null, [cors(noHeader, false)], 1],
+    [
+      'an empty list served with an error status',
+      '/gone/',
+      null,
+      [/^error cars\.json: served with HTTP 404: the app reads the body all the same$/],
+      1,
+    ],
+    [
+      'a single list read by its declared charset, served with a wrong content type',
+      '/latin1.json',
+      null,
+      // Read as UTF-8, the lone byte of "é" would be no text at all.
+      [
+        /^warning \.: served as "text\/html; charset=iso-8859-1": serve list files as "application\/json; charset=utf-8"$/,
+      ],
+      0,
+    ],
+    [
+      'a single list in UTF-16, served as JSON with no charset',
+      '/utf16.json',
+      null,
+      [/^error \.: the file is UTF-16 \(little-endian, with a byte order mark\), not UTF-8/],
+      1,
+    ],
+  ];
+
+  it.each(cases)('%s', async (_, path, origin, expected, exitCode) => {
+    const target = `${base}${path}`;
+    const report = await checkTargets([target], {
+      ...defaultOptions,
+      origin: origin === 'own' ? base : (origin ?? defaultOptions.origin),
     });
+    const findings = report.targets[0].findings.map((f) => brief(f, target));
+    expect(findings).toEqual(expected.map((pattern) => expect.stringMatching(pattern)));
+    expect(report.exitCode).toBe(exitCode);
   });
 
-  it('reads a single list by its declared charset, and warns about a wrong content type', async () => {
-    const { findings } = await run(`${base}/latin1.json`);
-    expect(findings[0]).toMatch(/^warning \.: served as "text\/html; charset=iso-8859-1"/);
-    // Read as UTF-8, the lone byte of "é" would not be text at all.
-    expect(findings.filter((f) => f.startsWith('error'))).toEqual([]);
+  it('exits 1 on a host without CORS, and 0 with it or for the origin given by --origin', async () => {
+    const quiet = () => {};
+    expect(await checkCatalogue([`${base}/nocors/`], quiet)).toBe(1);
+    expect(await checkCatalogue([`${base}/ok/`], quiet)).toBe(0);
+    expect(await checkCatalogue(['--origin', base, `${base}/nocors/`], quiet)).toBe(0);
+    expect(await checkCatalogue(['--origin', 'https://shop.example', `${base}/onlyshop/`], quiet)).toBe(0);
   });
 
   it('gives up on a host that does not answer, and names the cause of a network failure', async () => {

@@ -8,10 +8,17 @@
 import { stat } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { decodeBody } from '../src/utils/catalogue_loader';
+import { declaredCharset, decodeBody } from '../src/utils/catalogue_loader';
 import { kCategoryTable } from '../src/utils/category_files';
+import { utf8Fault } from './catalogue-check-encoding';
 import { checkListText, closestKey, type Finding, type Severity } from './catalogue-check-list';
-import { declaredType, describeBytes, type PictureType, pictureInfo } from './catalogue-check-picture';
+import {
+  declaredType,
+  decodeFault,
+  describeBytes,
+  type PictureType,
+  pictureInfo,
+} from './catalogue-check-picture';
 import {
   fetchUrl,
   filesUnder,
@@ -73,6 +80,8 @@ class TargetCheck {
   readonly lists: ListReport[] = [];
   readonly pictures: PictureReport[] = [];
   readonly findings: Finding[] = [];
+  /** The lists whose answer the app may not read, by their findings. */
+  readonly corsRefused: { finding: Finding; got: Got & { kind: 'found' } }[] = [];
   constructor(
     readonly target: string,
     readonly kind: TargetReport['kind'],
@@ -80,14 +89,52 @@ class TargetCheck {
     readonly origin: string,
   ) {}
 
-  add(severity: Severity, file: string, message: string): void {
-    this.findings.push({ severity, file, line: null, column: null, offer: null, field: null, message });
+  add(
+    severity: Severity,
+    file: string,
+    message: string,
+    place: { line: number | null; column: number | null } = { line: null, column: null },
+  ): void {
+    this.findings.push({ severity, file, ...place, offer: null, field: null, message });
   }
 
   report(): TargetReport {
     const { target, kind, lists, pictures, findings } = this;
     return { target, kind, lists, pictures, findings };
   }
+}
+
+/** Whether the app reads a body of this content type as UTF-8 (no charset, or one it does not know). */
+function readAsUtf8(contentType: string | null): boolean {
+  const charset = declaredCharset(contentType);
+  if (charset === null) return true;
+  try {
+    return new TextDecoder(charset).encoding === 'utf-8';
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Why the app, served from `origin`, cannot read a list at `url` that answered with this
+ * Access-Control-Allow-Origin, or null when it can. The browser hides the answer from the app's
+ * fetch, and the category shows its retry panel.
+ */
+function corsFault(url: string, allowOrigin: string | null, origin: string, all = false): string | null {
+  if (new URL(url).origin === origin) return null;
+  const allowed = allowOrigin?.trim();
+  if (allowed === '*' || allowed === origin) return null;
+  const answer =
+    allowed === undefined
+      ? 'answers without "Access-Control-Allow-Origin"'
+      : `allows only the origin "${allowOrigin}"`;
+  const loss = all
+    ? `every list ${answer}, so the app at ${origin} can read none and every category shows its retry panel`
+    : `${answer}, so the app at ${origin} cannot read it and the category shows its retry panel`;
+  return (
+    `${loss}: answer "Access-Control-Allow-Origin: *" (or "${origin}"); ` +
+    'for an app served from another origin, check with --origin <that origin>'
+  );
 }
 
 /** Checks one list file as the app loads it: whatever body arrives, decoded by its declared charset. */
@@ -100,6 +147,13 @@ function checkList(check: TargetCheck, name: string, got: Got, fromCatalogue: bo
   }
   let text: string | null = null;
   let problem = '';
+  const encoding = readAsUtf8(got.contentType) ? utf8Fault(got.body) : null;
+  if (encoding !== null) {
+    // The app fails it as it fails any body it cannot decode; say what it is instead.
+    check.lists.push({ file: name, offers: null });
+    check.add('error', name, encoding.message, encoding);
+    return;
+  }
   try {
     text = decodeBody(got.body, got.contentType);
   } catch (e) {
@@ -131,18 +185,10 @@ function checkList(check: TargetCheck, name: string, got: Got, fromCatalogue: bo
         `served as "${got.contentType}": serve list files as "application/json; charset=utf-8"`,
       );
     }
-    if (got.allowOrigin === null) {
-      check.add(
-        'warning',
-        name,
-        'answers without "Access-Control-Allow-Origin": an app served from another origin cannot read it',
-      );
-    } else if (got.allowOrigin.trim() !== '*' && got.allowOrigin.trim() !== check.origin) {
-      check.add(
-        'warning',
-        name,
-        `allows only the origin "${got.allowOrigin}", not the app at ${check.origin}`,
-      );
+    const cors = corsFault(name, got.allowOrigin, check.origin);
+    if (cors !== null) {
+      check.add('error', name, cors);
+      check.corsRefused.push({ finding: check.findings[check.findings.length - 1], got });
     }
   }
   if (list === null) {
@@ -178,6 +224,15 @@ function checkPicture(check: TargetCheck, name: string, got: Got): void {
     );
     return;
   }
+  const fault = decodeFault(info.type, got.body);
+  if (fault !== null) {
+    check.add(
+      'error',
+      name,
+      `a ${info.type} picture that does not decode (${fault}), cut off or damaged: its tile shows only the part that decodes`,
+    );
+    return;
+  }
   if (info.type !== expected) {
     check.add(
       'warning',
@@ -198,12 +253,14 @@ interface Catalogue {
 }
 
 async function checkWholeCatalogue(check: TargetCheck, { reader, files }: Catalogue): Promise<void> {
-  if (files !== null && files.length === 0) {
-    check.add(
-      'error',
-      check.target,
-      'the folder is empty: a catalogue holds the nine list files and cat_images/',
-    );
+  // A folder without one list or picture is not a catalogue with eighteen faults but an empty one
+  // (perhaps with a placeholder such as .keep, or the wrong folder).
+  if (files !== null && !files.some((f) => /\.(json|jpe?g|png)$/i.test(f))) {
+    const shown = files.slice(0, 3).map((f) => `"${f}"`);
+    if (files.length > 3) shown.push('…');
+    const others = files.length === 0 ? '' : ` (it holds only ${shown.join(', ')})`;
+    const message = `the folder is empty${others}: a catalogue holds the nine list files and cat_images/`;
+    check.add('error', check.target, message);
     return;
   }
   const lists = kCategoryTable.map((r) => r.listFile);
@@ -221,6 +278,15 @@ async function checkWholeCatalogue(check: TargetCheck, { reader, files }: Catalo
   lists.forEach((f, i) => {
     checkList(check, reader.nameOf(f), gotLists[i], true);
   });
+  // A host that refuses the app every list alike is one fault too.
+  const refused = check.corsRefused;
+  if (refused.length === lists.length && new Set(refused.map((r) => r.got.allowOrigin)).size === 1) {
+    const all = new Set(refused.map((r) => r.finding));
+    const kept = check.findings.filter((f) => !all.has(f));
+    check.findings.splice(0, check.findings.length, ...kept);
+    const message = corsFault(check.target, refused[0].got.allowOrigin, check.origin, true) ?? '';
+    check.add('error', check.target, message);
+  }
   pictures.forEach((f, i) => {
     checkPicture(check, reader.nameOf(f), gotPictures[i]);
   });

@@ -1,3 +1,4 @@
+export const firstLoadBudget: number;
 export interface ChunkSize {
   file: string;
   raw: number;

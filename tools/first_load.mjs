@@ -8,6 +8,12 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/**
+ * The first download's budget, in gzip bytes of JavaScript: the build warns past it, and the
+ * end-to-end size test fails past it.
+ */
+export const firstLoadBudget = 170_000;
+
 function sizes(distDir, file) {
   const full = path.join(distDir, file);
   const raw = statSync(full).size;

@@ -1,7 +1,9 @@
 // Writes the README's screenshots (docs/screenshots/) from the built app: it serves dist/ with the
 // app's own server and drives Debian's Chromium with Playwright, as a phone in English (home, a
 // category, its drawer, an offer, the wishlist, the settings), a tablet in German and a phone in
-// Arabic. Run it with `npm run screenshots` (which builds first).
+// Arabic. Run it with `npm run screenshots` (which builds first), or `npm run screenshots -- <folder>`
+// to write them elsewhere. A picture is written only when its pixels changed, so a run that changes
+// nothing leaves the working tree as it was.
 
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -10,13 +12,44 @@ import { chromium } from '@playwright/test';
 import { startServer } from '../server/static_server.mjs';
 import { phone, tablet } from './devices.mjs';
 import { locateChromium } from './find-chromium.mjs';
+import { writeIfChanged } from './screenshot_files.mjs';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const distDir = process.env.DIST_DIR || path.join(repo, 'dist');
-const outDir = path.join(repo, 'docs', 'screenshots');
+// npm runs scripts in the project's folder; INIT_CWD is where the command was typed.
+const outDir = process.argv[2]
+  ? path.resolve(process.env.INIT_CWD || process.cwd(), process.argv[2])
+  : path.join(repo, 'docs', 'screenshots');
 
 // Test ads answer at once; no start-up interstitial covers the first screen.
 const start = '/?ads=fill&startupAd=fail&adLatency=0';
+
+/**
+ * Chance made the same on every run: the app shows a list in a new random order on each load (its
+ * decoding worker shuffles it), so without this every run would picture other offers. A seeded
+ * generator (mulberry32) takes the place of Math.random in the page and in the decoding worker.
+ */
+const seededRandom = `{
+  let seed = 0x2545f491;
+  Math.random = () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}`;
+
+async function seedChance(context) {
+  await context.addInitScript(seededRandom);
+  await context.route('**/assets/parse_worker_main-*.js', async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    // The body is handed on decoded, and longer.
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    await route.fulfill({ response, headers, body: `${seededRandom}\n${await response.text()}` });
+  });
+}
 
 /** Waits until the pictures on screen have arrived and every transition has ended. */
 async function settle(page) {
@@ -33,8 +66,8 @@ async function settle(page) {
 async function shoot(page, name) {
   await settle(page);
   const file = path.join(outDir, `${name}.png`);
-  await page.screenshot({ path: file });
-  console.log(`wrote ${path.relative(repo, file)}`);
+  const done = await writeIfChanged(file, await page.screenshot());
+  console.log(`${done} ${path.relative(process.cwd(), file)}`);
 }
 
 /** The texts each run needs to find its way, in its language. */
@@ -76,6 +109,7 @@ const runs = [
 
 async function capture(browser, origin, run) {
   const context = await browser.newContext({ ...run.device, locale: run.locale, serviceWorkers: 'block' });
+  await seedChance(context);
   const page = await context.newPage();
   const wants = (shot) => run.shots.includes(shot);
   try {
@@ -107,8 +141,10 @@ async function capture(browser, origin, run) {
     if (wants('details')) await shoot(page, `details-${run.suffix}`);
 
     if (wants('wishlist') || wants('settings')) {
-      await page.goBack();
-      await page.goBack();
+      // A fresh start (the wishlist is stored): the test ads number every request, so their labels
+      // are the same on every run only when the requests before them are.
+      await page.goto(`${origin}${start}`);
+      await page.getByRole('button', { name: run.category, exact: true }).waitFor();
       await page.getByRole('tab', { name: run.wishlist }).click();
       await page.getByRole('article', { name: title }).waitFor();
       if (wants('wishlist')) await shoot(page, `wishlist-${run.suffix}`);

@@ -47,7 +47,10 @@ describe('reading a record from JSON', () => {
     ['{"appSalePrice": 1e400}', '"appSalePrice" must be a finite number, found 1e400'],
     ['{"discount": 15.0}', '"discount" must be an integer, found 15.0'],
     ['{"discount": 1E2}', '"discount" must be an integer, found 1E2'],
-    ['{"discount": 12345678901234567890}', '"discount" must be an integer of at most 15 digits'],
+    [
+      '{"discount": 12345678901234567890}',
+      '"discount" must be an integer from -9007199254740991 to 9007199254740991',
+    ],
     ['{"productSmallImageUrls": "a.jpg"}', '"productSmallImageUrls" must be an array, found "a.jpg"'],
     ['{"productTitle": 5}', '"productTitle" must be a string, found 5'],
     ['{"promotionLink": {"u": 1}}', '"promotionLink" must be a string, found an object'],

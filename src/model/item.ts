@@ -277,11 +277,12 @@ function readDiscount(d: JsonValue | undefined, literals: RecordLiterals, proble
     return null;
   }
   if (!Number.isSafeInteger(d)) {
-    // Beyond 2^53 the value would silently change; no discount is that large.
+    // Beyond 2^53 the value would silently change; no discount is that large. The bound is the one
+    // the published schema states as the discount's minimum and maximum.
     const found = literals.textOf('discount') ?? d;
     problems.push({
       field: 'discount',
-      message: `"discount" must be an integer of at most 15 digits, found ${found}`,
+      message: `"discount" must be an integer from -9007199254740991 to 9007199254740991, found ${found}`,
     });
     return null;
   }

@@ -52,24 +52,24 @@ describe('reading a list file', () => {
     ['', 'not valid JSON: unexpected end of the text, expected a value (line 1, column 1)'],
     ['[{"a": 1},\n {"b": 2]', 'not valid JSON: unexpected "]", expected "," or "}" (line 2, column 9)'],
     ['[1.5e]', 'not valid JSON: unexpected "e", expected "," or "]" (line 1, column 5)'],
-    ['[{}, 3]', 'offer 1: must be a JSON object, found a number (line 1, column 6)'],
-    ['[{}, [{"appSalePrice": 1.5}]]', 'offer 1: must be a JSON object, found an array'],
-    ['[null]', 'offer 0: must be a JSON object, found null'],
+    ['[{}, 3]', 'offer 2: must be a JSON object, found a number (line 1, column 6)'],
+    ['[{}, [{"appSalePrice": 1.5}]]', 'offer 2: must be a JSON object, found an array'],
+    ['[null]', 'offer 1: must be a JSON object, found null'],
   ])('%j fails: %s', (text, message) => {
     expect(failure(text)).toContain(message);
   });
 
-  it('says which offer and field, and where, for a field of the wrong type', () => {
+  it('says which offer (from 1, like lines) and field, and where, for a field of the wrong type', () => {
     const offers = Array.from(
       { length: 18 },
       (_, i) => `  {"productDetailUrl": "u${i}", "appSalePrice": 12.0}`,
     );
     offers[17] = '  {"productDetailUrl": "u17",\n   "appSalePrice": 12}';
     expect(failure(`[\n${offers.join(',\n')}\n]`)).toBe(
-      'offer 17: "appSalePrice" must be a number with a fraction, found 12 (line 20, column 20)',
+      'offer 18: "appSalePrice" must be a number with a fraction, found 12 (line 20, column 20)',
     );
     expect(failure('[{"productTitle":\n  ["x"]}]')).toBe(
-      'offer 0: "productTitle" must be a string, found an array (line 2, column 3)',
+      'offer 1: "productTitle" must be a string, found an array (line 2, column 3)',
     );
   });
 
@@ -84,7 +84,7 @@ describe('reading a list file', () => {
       [3, 'appSalePrice', 64],
     ]);
     expect(problemText(problems[2])).toBe(
-      'offer 2: must be a JSON object, found a number (line 1, column 44)',
+      'offer 3: must be a JSON object, found a number (line 1, column 44)',
     );
   });
 });

@@ -16,7 +16,7 @@ import { readWriterLayoutList } from './list_layout';
 
 /** One fault of a list file, with where it is. */
 export interface ListProblem {
-  /** Index of the offer in the list (from 0), or null for faults of the whole file. */
+  /** Index of the offer in the list (from 0; its text counts from 1), or null for faults of the whole file. */
   readonly offer: number | null;
   /** The offending key, or null when the offer or the file as a whole is wrong. */
   readonly field: string | null;
@@ -27,10 +27,14 @@ export interface ListProblem {
   readonly column: number;
 }
 
-/** The text of a problem: `offer 17: "appSalePrice" must be … (line 240, column 21)`. */
+/**
+ * The text of a problem: `offer 17: "appSalePrice" must be … (line 240, column 21)`. Offers are
+ * counted from 1, like lines, as the makers' checker counts them: a maker who reads the app's debug
+ * log and the checker's report meets one numbering.
+ */
 export function problemText(p: ListProblem): string {
   const where = `line ${p.line}, column ${p.column}`;
-  return p.offer === null ? `${p.reason} (${where})` : `offer ${p.offer}: ${p.reason} (${where})`;
+  return p.offer === null ? `${p.reason} (${where})` : `offer ${p.offer + 1}: ${p.reason} (${where})`;
 }
 
 /** A list that could not be read; the message is the first problem's text. */

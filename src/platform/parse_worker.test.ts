@@ -111,7 +111,7 @@ describe('records handed back from the decoding worker', () => {
     const { replies, pages, error } = await roundTrip(text, 48);
     expect(replies).toHaveLength(1);
     expect(pages).toEqual([]);
-    expect(error?.message).toMatch(/^offer 199: "discount" must be an integer, found \d+\.5 \(line \d+/);
+    expect(error?.message).toMatch(/^offer 200: "discount" must be an integer, found \d+\.5 \(line \d+/);
   });
 });
 

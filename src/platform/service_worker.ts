@@ -13,7 +13,9 @@ let registered = false;
 export function registerServiceWorker(): void {
   if (registered) return;
   registered = true;
-  if (isNativeShell() || !('serviceWorker' in navigator)) return;
+  // Only a build has a worker (sw.js is made by the build); the development server would answer
+  // its address with the app's page, which the browser refuses with an error on every load.
+  if (!import.meta.env.PROD || isNativeShell() || !('serviceWorker' in navigator)) return;
   const hadController = navigator.serviceWorker.controller !== null;
   let replaced = false;
   navigator.serviceWorker.addEventListener('controllerchange', () => {

@@ -63,7 +63,7 @@ describe('getItemListFromURL', () => {
     ],
     [
       json(200, '[{"appSalePrice": 12}]'),
-      'offer 0: "appSalePrice" must be a number with a fraction, found 12',
+      'offer 1: "appSalePrice" must be a number with a fraction, found 12',
     ],
     [
       { status: 200, contentType: 'application/json', body: new Uint8Array([0x5b, 0x22, 0xff, 0x22, 0x5d]) },
