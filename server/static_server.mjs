@@ -223,14 +223,12 @@ export function createHandler(config) {
       plain(res, 400, 'Bad request');
       return;
     }
-    // A build served here with no runtime config of its own gets an empty one rather than a 404, which
-    // every browser console would show as an error; a static host without the file works as before.
-    if (
-      pathname === '/runtime-config.json' &&
-      (runtimeConfig !== null || !(await fileAt(path.join(root, 'runtime-config.json'))))
-    ) {
+    const answerRuntimeConfig = (text) => {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-      res.end(req.method === 'HEAD' ? undefined : (runtimeConfig ?? '{}'));
+      res.end(req.method === 'HEAD' ? undefined : text);
+    };
+    if (runtimeConfig !== null && pathname === '/runtime-config.json') {
+      answerRuntimeConfig(runtimeConfig);
       return;
     }
     if (pathname === '/sw.js') res.setHeader('Content-Security-Policy', serviceWorkerPolicy);
@@ -245,6 +243,13 @@ export function createHandler(config) {
       target = path.join(root, 'index.html');
       opened = await openBelow(root, target);
       servedPath = '/index.html';
+    }
+    if (!opened && pathname === '/runtime-config.json') {
+      // A build served here with no runtime config of its own gets an empty one rather than a 404,
+      // which every browser console would show as an error; a static host without the file works
+      // as before.
+      answerRuntimeConfig('{}');
+      return;
     }
     if (!opened || !target) {
       // A missing list file or asset is a plain 404, never the app's page.
