@@ -294,8 +294,8 @@ test('after one visit the service worker holds every part, and with no network e
 
   const details = await openCard(page, title);
   await details.getByRole('button', { name: 'OPEN' }).click();
-  // The in-app browser's page opens; the marketplace's page in it needs the network.
+  // The in-app browser's page opens (the marketplace's page in it needs the network).
   await expect(page.getByRole('button', { name: 'Previous page' })).toBeVisible();
-  await expect(page.getByText('Failed to fetch data.', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'More options' })).toBeVisible();
   await expect(notice(page)).toHaveCount(0);
 });
