@@ -5,6 +5,8 @@ import { locateChromium } from './tools/find-chromium.mjs';
 
 const port = await e2ePort();
 const chromium = locateChromium();
+// A slowed CPU (`E2E_CPU_SLOWDOWN`, e2e/slow_cpu.ts) stretches the time limits alike: they only catch hangs.
+const cpuSlowdown = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN) || 1);
 if (!chromium.path) throw new Error(chromium.problem);
 
 export default defineConfig({
@@ -13,7 +15,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  timeout: 30_000,
+  timeout: 30_000 * cpuSlowdown,
+  expect: { timeout: 5_000 * cpuSlowdown },
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: `http://localhost:${port}`,

@@ -141,8 +141,11 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        // The app shell: everything the app needs to start with no network. The catalogue (lists
-        // and pictures) is never part of it, and the precompressed siblings are the server's.
+        // The app shell: everything the app needs to start with no network, and every part it
+        // loads later (each page's chunk and style sheet, the drawer's content, the toast), so that
+        // after one visit every page opens offline (e2e/page_parts.e2e.ts checks the installed
+        // cache against the build). The catalogue (lists and pictures) is never part of it, and the
+        // precompressed siblings are the server's.
         globPatterns: ['**/*.{js,css,html,woff2,svg,png,ico,webmanifest}'],
         globIgnores: ['**/node_modules/**', 'catalogue/**', '**/*.br', '**/*.gz'],
       },

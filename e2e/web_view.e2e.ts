@@ -1,5 +1,6 @@
-import { type BrowserContext, expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { openDetails, recordedFakes, serveList, servePictures } from './offer_pages';
+import type { BrowserContext, FrameLocator, Page, Route } from '@playwright/test';
+import { detailsPage, openDetails, recordedFakes, serveList, servePictures } from './offer_pages';
+import { expect, test } from './slow_cpu';
 
 // The in-app browser, opened from the details page as inside the iOS shell (`?os=ios`), on test
 // pages of the app's own origin, which its frame can follow and steer. The service worker stays out
@@ -87,7 +88,13 @@ test('without a connection the retry panel shows, and RETRY loads the first addr
   const offer = offerLinkingTo(baseURL ?? '', 'start.html');
   await serveList(page, [offer]);
   await page.goto('/?startupAd=fail&fakes=launcher&os=ios');
-  const details = await openDetails(page, offer.productTitle);
+  // The browser opened once with the line up: its page's part is there whether or not the idle-time
+  // fetch got to it (a part that never came is the part notice's case, page_parts.e2e.ts).
+  const first = await openInAppBrowser(page, offer.productTitle);
+  await expect(first.getByRole('heading', { name: 'Start page' })).toBeVisible();
+  await control(page, 'Back').click();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  const details = detailsPage(page, offer.productTitle);
 
   await context.setOffline(true);
   await details.getByRole('button', { name: 'OPEN' }).click();
@@ -102,6 +109,39 @@ test('without a connection the retry panel shows, and RETRY loads the first addr
   await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
   await expect(page.getByText('Failed to fetch data.')).toHaveCount(0);
   expect(served.requests).toEqual(['start.html']);
+});
+
+test('offline before the browser’s part has come, OPEN says so; back online, RETRY opens the browser at the offer', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const log: string[] = [];
+  page.on('console', (message) => log.push(message.text()));
+  await serveTestPages(context);
+  const offer = offerLinkingTo(baseURL ?? '', 'start.html');
+  await serveList(page, [offer]);
+  // The line never brought the browser's part (nor its style sheet): neither the idle-time fetch nor
+  // the tap gets it.
+  const browserPart = /\/assets\/web_view_screen-[\w-]+\.(js|css)$/;
+  const dropped = (route: Route) => route.abort('internetdisconnected');
+  await context.route(browserPart, dropped);
+  await page.goto('/?startupAd=fail&fakes=launcher&os=ios');
+  const details = await openDetails(page, offer.productTitle);
+
+  await context.setOffline(true);
+  await details.getByRole('button', { name: 'OPEN' }).click();
+  const notice = page.getByRole('alert').filter({ hasText: 'This page could not be loaded.' });
+  await expect(notice).toBeVisible();
+  expect(log.find((line) => line.startsWith('the in-app browser page could not be loaded: '))).toBeTruthy();
+  await expect(page.locator('iframe')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await context.unroute(browserPart, dropped);
+  await notice.getByRole('button', { name: 'RETRY' }).click();
+  const frame = page.frameLocator(`iframe[title="${offer.productTitle}"]`);
+  await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+  await expect(notice).toHaveCount(0);
 });
 
 test('back with no history does nothing; the controls walk the history; the menu hands the page shown to the system', async ({

@@ -3,17 +3,21 @@
 //
 // The first download holds what the home screen needs. Every other page is a part of its own,
 // downloaded when it is first opened or, earlier, once the app is idle after start-up, so that opening
-// it later does not wait for the network (a page whose part is there opens at once).
+// it later does not wait for the network (a page whose part is there opens at once). The service
+// worker keeps every part once it is installed; a part that still cannot be downloaded (no
+// connection on the first visit, a line that dropped) gives a notice whose retry opens the page the
+// tap asked for.
 
 import { IonPage } from '@ionic/react';
 import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { inNextTask, whenIdle, whenIdleInTurn } from '../platform/idle';
-import { debugLog } from '../utils/debug_log';
 import { afterFirstScreen } from '../utils/first_screen';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
 import { type LazyModule, lazyModule } from '../utils/lazy_module';
+import { openWithPart } from '../utils/part_opener';
 import { type AppNavigator, useNavigator, useTabSelection } from '../Widgets/navigator';
 import { type PageOpeners, PageOpenersProvider } from '../Widgets/page_openers';
+import { PartNoticeHost, usePartFailed } from '../Widgets/part_notice';
 
 const categoryPage = lazyModule(() => import('./category_screen'));
 const detailsPage = lazyModule(() => import('./item_details_screen'));
@@ -31,18 +35,6 @@ const laterPages: readonly LazyModule<unknown>[] = [
   searchPage,
   browserPage,
 ];
-
-/** Runs `use` with the page's module: at once when it is there, else when it has arrived. */
-function withPage<M>(page: LazyModule<M>, name: string, use: (module: M) => void): void {
-  const module = page.loaded();
-  if (module !== undefined) {
-    use(module);
-    return;
-  }
-  page
-    .load()
-    .then(use, (error: unknown) => debugLog(`the ${name} page could not be loaded: ${String(error)}`));
-}
 
 /** Where the category page's warm-up is: not begun, at a stage, or over (done or given up). */
 type WarmUp = 'waiting' | number | 'over';
@@ -90,8 +82,18 @@ function useCategoryWarmUp(): { element: ReactNode; stop: () => void } {
   return { element, stop };
 }
 
+/** The page openers and the notice of a part that could not be loaded, around the page stack. */
 export function AppPageOpeners({ children }: { children: ReactNode }) {
+  return (
+    <PartNoticeHost>
+      <PageOpenersHost>{children}</PageOpenersHost>
+    </PartNoticeHost>
+  );
+}
+
+function PageOpenersHost({ children }: { children: ReactNode }) {
   const navigator = useNavigator();
+  const partFailed = usePartFailed();
   const warmUp = useCategoryWarmUp();
   const { stop: stopWarmUp } = warmUp;
   const openers = useMemo<PageOpeners>(() => {
@@ -100,6 +102,9 @@ export function AppPageOpeners({ children }: { children: ReactNode }) {
       stopWarmUp();
       inNextTask(() => navigator.push(render));
     };
+    /** Runs `use` with the page's module: at once when it is there, else when it has arrived. */
+    const withPage = <M,>(page: LazyModule<M>, name: string, use: (module: M) => void) =>
+      openWithPart(page, `the ${name} page`, use, partFailed);
     return {
       openCategory: ({ listUrl, titleKey, showInterstitialAd }) =>
         withPage(categoryPage, 'category', ({ RcVehiclesCategoryScreen }) =>
@@ -128,7 +133,7 @@ export function AppPageOpeners({ children }: { children: ReactNode }) {
           push(() => <MyWebView url={url} title={title} />),
         ),
     };
-  }, [navigator, stopWarmUp]);
+  }, [navigator, stopWarmUp, partFailed]);
   // Once the first screen is complete, the other pages are fetched in the background, one at a time.
   useEffect(() => {
     let cancelFetches = () => {};
@@ -161,10 +166,11 @@ function useTabPage<M>(page: LazyModule<M>, tab: number): M | undefined {
     return page.subscribe(arrived);
   }, [page]);
   const selected = useTabSelection().tab === tab;
+  const partFailed = usePartFailed();
+  // Once it has arrived, the subscription above shows it.
   useEffect(() => {
-    if (selected)
-      page.load().catch((error: unknown) => debugLog(`a tab page could not be loaded: ${String(error)}`));
-  }, [page, selected]);
+    if (selected) openWithPart(page, 'a tab page', () => {}, partFailed);
+  }, [page, selected, partFailed]);
   return module;
 }
 

@@ -40,6 +40,7 @@ import { kGoogleFontAppTitles, kIsTablet } from '../utils/constants';
 import { debugLog } from '../utils/debug_log';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
 import { lazyModule } from '../utils/lazy_module';
+import { openWithPart } from '../utils/part_opener';
 import { filterByPrice, kLowHighAndRadioValueDrawerResult } from '../utils/price_filter';
 import { type ListRadioValues, sortItems, sortOrderOfCode } from '../utils/radio_list_sort';
 import { AdView } from '../Widgets/ad_view';
@@ -49,6 +50,7 @@ import { ItemTile } from '../Widgets/item_tile';
 import { PageBackButton } from '../Widgets/navigator';
 import { useTestPageFault } from '../Widgets/page_error_boundary';
 import { usePageOpeners } from '../Widgets/page_openers';
+import { usePartFailed } from '../Widgets/part_notice';
 import { getFAB, type ScrollController } from '../Widgets/scroll_top_fab';
 import { type NativeAdStatus, useNativeAdSlots } from '../Widgets/use_native_ad_slots';
 import { useRowPool, useVirtualRows } from '../Widgets/use_virtual_rows';
@@ -245,7 +247,7 @@ export interface RcVehiclesCategoryScreenProps {
  */
 const drawerContent = lazyModule(() => import('../Widgets/filter_price_slider'));
 
-function loadDrawerContent(): void {
+function prefetchDrawerContent(): void {
   drawerContent
     .load()
     .catch((error: unknown) => debugLog(`the drawer could not be loaded: ${String(error)}`));
@@ -467,7 +469,19 @@ export function RcVehiclesCategoryScreen({
   // The drawer's content is made when it opens and dropped when it has closed.
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawer = useSyncExternalStore(drawerContent.subscribe, drawerContent.loaded);
-  useEffect(() => whenIdle(loadDrawerContent), []);
+  useEffect(() => whenIdle(prefetchDrawerContent), []);
+  const partFailed = usePartFailed();
+  // A drawer that opened without its content says so; its retry brings the content and opens the
+  // drawer again if it was closed meanwhile.
+  const loadDrawerContent = (reopen: boolean) =>
+    openWithPart(
+      drawerContent,
+      'the drawer',
+      () => {
+        if (reopen) void menuController.open(menuId);
+      },
+      () => partFailed({ retry: () => loadDrawerContent(true) }),
+    );
 
   const loadedItems = view.kind === 'loaded' ? view.items : undefined;
   const { show } = load;
@@ -537,7 +551,7 @@ export function RcVehiclesCategoryScreen({
           label={filterLabel}
           onWillOpen={() => {
             setDrawerOpen(true);
-            loadDrawerContent();
+            loadDrawerContent(false);
           }}
           onDidClose={() => setDrawerOpen(false)}
         >
