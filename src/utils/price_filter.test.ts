@@ -56,6 +56,18 @@ describe('keepHandlesApart', () => {
       { lower: 0, upper: 62 },
     ],
     [
+      'the left handle moves freely up',
+      { lower: 20, upper: 62 },
+      { lower: 40, upper: 62 },
+      { lower: 40, upper: 62 },
+    ],
+    [
+      'the left handle moves freely down',
+      { lower: 40, upper: 62 },
+      { lower: 10, upper: 62 },
+      { lower: 10, upper: 62 },
+    ],
+    [
       'the left handle stops 5 below the right',
       { lower: 50, upper: 62 },
       { lower: 60, upper: 62 },
@@ -96,6 +108,18 @@ describe('keepHandlesApart', () => {
       { lower: 10, upper: 90 },
       { lower: 40, upper: 42 },
       { lower: 40, upper: 45 },
+    ],
+    [
+      'both moving at once far apart stay where they are',
+      { lower: 10, upper: 90 },
+      { lower: 20, upper: 80 },
+      { lower: 20, upper: 80 },
+    ],
+    [
+      'both moving at once near the top end keep the gap inside the slider',
+      { lower: 10, upper: 20 },
+      { lower: 98, upper: 99 },
+      { lower: 95, upper: 100 },
     ],
   ])('%s', (_, previous, next, expected) => {
     expect(keepHandlesApart(previous, next)).toEqual(expected);
