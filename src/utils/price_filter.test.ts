@@ -124,4 +124,45 @@ describe('keepHandlesApart', () => {
   ])('%s', (_, previous, next, expected) => {
     expect(keepHandlesApart(previous, next)).toEqual(expected);
   });
+
+  // The slider moves the handle nearest the finger, which is not always the one the finger took.
+  it.each([
+    [
+      'the lower one held, the slider moving the upper one past it',
+      'lower',
+      { lower: 57, upper: 62 },
+      { lower: 57, upper: 90 },
+      { lower: 57, upper: 62 },
+    ],
+    [
+      'the lower one held, the slider moving the upper one below it',
+      'lower',
+      { lower: 57, upper: 62 },
+      { lower: 40, upper: 57 },
+      { lower: 40, upper: 62 },
+    ],
+    [
+      'the upper one held, the slider moving the lower one towards it',
+      'upper',
+      { lower: 57, upper: 62 },
+      { lower: 58, upper: 62 },
+      { lower: 57, upper: 62 },
+    ],
+    [
+      'the upper one held, the slider moving the lower one past it',
+      'upper',
+      { lower: 20, upper: 30 },
+      { lower: 30, upper: 80 },
+      { lower: 20, upper: 80 },
+    ],
+    [
+      'the lower one held and moved by the slider itself',
+      'lower',
+      { lower: 20, upper: 62 },
+      { lower: 62, upper: 90 },
+      { lower: 57, upper: 62 },
+    ],
+  ] as const)('%s: the held one moves', (_, held, previous, next, expected) => {
+    expect(keepHandlesApart(previous, next, held)).toEqual(expected);
+  });
 });
