@@ -4,6 +4,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { generateOffers } from '../catalogue/offers.mjs';
 import { category, detailsPage, openCategory, serveList, servePictures } from './offer_pages';
+import { lastTwoCharacters } from './reading_order';
 
 /** Every ad fills at once, except the start-up interstitial, which would cover the app. */
 const filling = '/?ads=fill&adLatency=50&startupAd=fail';
@@ -184,6 +185,31 @@ test('the details page shows its native ad of the details unit in a slot 370 hig
   // Laid out at a fractional offset, the box may read a few millionths of a pixel off.
   expect(box.height).toBeCloseTo(tablet ? 500 : 370, 2);
 });
+
+for (const { locale, categoryName } of [
+  { locale: 'en-US', categoryName: category },
+  { locale: 'ar', categoryName: 'الشاحنات والحفارات' },
+]) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the test creative, written in English, reads left to right', async ({ context, page }) => {
+      await servePictures(context);
+      await serveList(page, twentyOffers);
+      await page.goto(filling);
+      await openCategory(page, categoryName);
+      const first = page.getByRole('article').first();
+      const title = (await first.getAttribute('aria-label')) ?? '';
+      await first.getByRole('button', { name: title, exact: true }).click();
+      const ad = detailsPage(page, title).getByRole('figure', { name: 'Test ad' });
+      const body = ad.getByText('Nothing is sold here.');
+      await expect(body).toBeVisible();
+      const { text, before, last } = await lastTwoCharacters(body);
+      expect(text).toBe('e.');
+      expect(last).toBeGreaterThan(before);
+    });
+  });
+}
 
 test.describe('with ads failing', () => {
   test('the details page keeps an empty space 375 high for its native ad', async ({ context, page }) => {

@@ -2,6 +2,7 @@
 // its sides in Arabic.
 
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { lastTwoCharacters } from './reading_order';
 
 const noAds = '/?ads=fail&adLatency=0';
 const settingsPanel = (page: Page) => page.getByRole('tabpanel', { name: /^(Settings|إعدادات)$/ });
@@ -82,3 +83,23 @@ test.describe('in Arabic', () => {
     expect(down.x).toBeGreaterThan(up.x + up.width);
   });
 });
+
+for (const { locale, tabName } of [
+  { locale: 'en-US', tabName: 'Settings' },
+  { locale: 'ar', tabName: 'إعدادات' },
+]) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the rating question, English in every language, reads left to right with its "?" last', async ({
+      page,
+    }) => {
+      await openSettings(page, tabName);
+      const question = settingsPanel(page).getByText('Do you like the App?', { exact: true });
+      await expect(question).toBeVisible();
+      const { text, before, last } = await lastTwoCharacters(question);
+      expect(text).toBe('p?');
+      expect(last).toBeGreaterThan(before);
+    });
+  });
+}

@@ -70,7 +70,10 @@ export function SettingsScreen() {
           </div>
           <div className="settings-screen__gap" />
           <section className="settings-screen__rating" aria-label="Do you like the App?">
-            <p className="settings-screen__question">Do you like the App?</p>
+            {/* The same English text in every language: drawn left to right in a right-to-left page too. */}
+            <p className="settings-screen__question" dir="ltr" lang="en">
+              Do you like the App?
+            </p>
             <div className="settings-screen__emoji-row">
               {_ratingIconWidget('rgba(0, 0, 0, 0.12)', '👎', writeMail)}
               {_ratingIconWidget('#ffffff', '👍', openStoreListing)}
