@@ -94,10 +94,7 @@ test.describe('changing the device language while the app runs', () => {
 test.describe('an offer written in English, on a device set to Arabic', () => {
   test.use({ locale: 'ar' });
 
-  test('reads left to right on its card and its page, the "!" at its end last', async ({
-    context,
-    page,
-  }) => {
+  test('reads left to right on its card and its page, the "!" at its end last', async ({ context, page }) => {
     const title = 'Rock Crawler 4x4, 2.4GHz!';
     await servePictures(context);
     await serveList(page, [
