@@ -7,6 +7,7 @@ import { AppLocaleLanguage, useAppLocale } from '../Widgets/app_locale';
 import { BannerAdContainer } from '../Widgets/bannerAdsContainer';
 import { useTestPageFault } from '../Widgets/page_error_boundary';
 import { usePlatform } from '../Widgets/platform_context';
+import { type RatingEmoji, RatingGlyph } from '../Widgets/rating_glyph';
 import './settings_screen.css';
 
 /** One large square button: an icon over its label. */
@@ -21,7 +22,7 @@ function _getSettingsRow(label: string, icon: string, onTap: () => void) {
 }
 
 /** One round emoji button. */
-function _ratingIconWidget(colour: string, emoji: string, onTap: () => void) {
+function _ratingIconWidget(colour: string, emoji: RatingEmoji, onTap: () => void) {
   return (
     <button
       type="button"
@@ -29,7 +30,7 @@ function _ratingIconWidget(colour: string, emoji: string, onTap: () => void) {
       style={{ background: colour }}
       onClick={onTap}
     >
-      {emoji}
+      <RatingGlyph emoji={emoji} />
     </button>
   );
 }
