@@ -37,7 +37,8 @@ test.describe('home banner', () => {
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     await expect(tab(page, 'Home')).toBeVisible();
     const slot = panel(page, 'Home').getByRole('complementary', { name: 'Ad' });
-    await page.waitForTimeout(300);
+    // The slot waits for the network's answer; once it has come, nothing is shown.
+    await expect(slot).not.toHaveAttribute('aria-busy');
     expect((await slot.boundingBox())?.height ?? 0).toBe(0);
     await expect(panel(page, 'Home').getByRole('figure', { name: 'Test ad' })).toHaveCount(0);
   });
@@ -223,8 +224,8 @@ test.describe('with ads failing', () => {
     const slot = detailsPage(page, title).getByRole('complementary', { name: 'Ad' });
     await expect(slot).toBeVisible();
     await expect.poll(async () => (await slot.boundingBox())?.height).toBe(375);
-    // Past the network's answer (no latency), the space is still empty.
-    await page.waitForTimeout(300);
+    // Once the network has answered, the space is still empty.
+    await expect(slot).not.toHaveAttribute('aria-busy');
     await expect(slot.getByRole('figure')).toHaveCount(0);
     expect((await slot.boundingBox())?.height).toBe(375);
   });
