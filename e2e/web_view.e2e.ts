@@ -86,8 +86,16 @@ test('without a connection the retry panel shows, and RETRY loads the first addr
   const served = await serveTestPages(context);
   const offer = offerLinkingTo(baseURL ?? '', 'start.html');
   await serveList(page, [offer]);
+  // The line is cut once the in-app browser's own code has arrived (the app fetches it in the
+  // background): what is tested is the page it opens, not a part that never came.
+  const browserCode = ['js', 'css'].map((kind) =>
+    page.waitForResponse((response) =>
+      new RegExp(`/assets/web_view_screen-[^/]*\\.${kind}$`).test(new URL(response.url()).pathname),
+    ),
+  );
   await page.goto('/?startupAd=fail&fakes=launcher&os=ios');
   const details = await openDetails(page, offer.productTitle);
+  await Promise.all(browserCode);
 
   await context.setOffline(true);
   await details.getByRole('button', { name: 'OPEN' }).click();
