@@ -4,6 +4,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { generateOffers } from '../catalogue/offers.mjs';
 import { category, detailsPage, openCategory, serveList, servePictures } from './offer_pages';
+import { lastTwoCharacters } from './reading_order';
 
 /** Every ad fills at once, except the start-up interstitial, which would cover the app. */
 const filling = '/?ads=fill&adLatency=50&startupAd=fail';
@@ -36,7 +37,8 @@ test.describe('home banner', () => {
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     await expect(tab(page, 'Home')).toBeVisible();
     const slot = panel(page, 'Home').getByRole('complementary', { name: 'Ad' });
-    await page.waitForTimeout(300);
+    // The slot waits for the network's answer; once it has come, nothing is shown.
+    await expect(slot).not.toHaveAttribute('aria-busy');
     expect((await slot.boundingBox())?.height ?? 0).toBe(0);
     await expect(panel(page, 'Home').getByRole('figure', { name: 'Test ad' })).toHaveCount(0);
   });
@@ -185,6 +187,31 @@ test('the details page shows its native ad of the details unit in a slot 370 hig
   expect(box.height).toBeCloseTo(tablet ? 500 : 370, 2);
 });
 
+for (const { locale, categoryName } of [
+  { locale: 'en-US', categoryName: category },
+  { locale: 'ar', categoryName: 'الشاحنات والحفارات' },
+]) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the test creative, written in English, reads left to right', async ({ context, page }) => {
+      await servePictures(context);
+      await serveList(page, twentyOffers);
+      await page.goto(filling);
+      await openCategory(page, categoryName);
+      const first = page.getByRole('article').first();
+      const title = (await first.getAttribute('aria-label')) ?? '';
+      await first.getByRole('button', { name: title, exact: true }).click();
+      const ad = detailsPage(page, title).getByRole('figure', { name: 'Test ad' });
+      const body = ad.getByText('Nothing is sold here.');
+      await expect(body).toBeVisible();
+      const { text, before, last } = await lastTwoCharacters(body);
+      expect(text).toBe('e.');
+      expect(last).toBeGreaterThan(before);
+    });
+  });
+}
+
 test.describe('with ads failing', () => {
   test('the details page keeps an empty space 375 high for its native ad', async ({ context, page }) => {
     await servePictures(context);
@@ -197,8 +224,8 @@ test.describe('with ads failing', () => {
     const slot = detailsPage(page, title).getByRole('complementary', { name: 'Ad' });
     await expect(slot).toBeVisible();
     await expect.poll(async () => (await slot.boundingBox())?.height).toBe(375);
-    // Past the network's answer (no latency), the space is still empty.
-    await page.waitForTimeout(300);
+    // Once the network has answered, the space is still empty.
+    await expect(slot).not.toHaveAttribute('aria-busy');
     await expect(slot.getByRole('figure')).toHaveCount(0);
     expect((await slot.boundingBox())?.height).toBe(375);
   });

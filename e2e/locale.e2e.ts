@@ -1,4 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { generateOffers } from '../catalogue/offers.mjs';
+import { card, openCard, openCategory, serveList, servePictures } from './offer_pages';
+import { lastTwoCharacters } from './reading_order';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -85,5 +88,28 @@ test.describe('changing the device language while the app runs', () => {
     await expect(tab(page, 'Accueil')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  });
+});
+
+test.describe('an offer written in English, on a device set to Arabic', () => {
+  test.use({ locale: 'ar' });
+
+  test('reads left to right on its card and its page, the "!" at its end last', async ({ context, page }) => {
+    const title = 'Rock Crawler 4x4, 2.4GHz!';
+    await servePictures(context);
+    await serveList(page, [
+      { ...generateOffers({ count: 1, seed: 3, category: 'trucks' })[0], productTitle: title },
+    ]);
+    await page.goto('/?ads=fail');
+    await openCategory(page, 'الشاحنات والحفارات');
+    const readsLeftToRight = async (shown: Locator) => {
+      await expect(shown).toBeVisible();
+      const { text, before, last } = await lastTwoCharacters(shown);
+      expect(text).toBe('z!');
+      expect(last, `${before} then ${last}`).toBeGreaterThan(before);
+    };
+    await readsLeftToRight(card(page, title).getByText(title, { exact: true }));
+    const details = await openCard(page, title);
+    await readsLeftToRight(details.getByRole('heading', { name: title, level: 1 }));
   });
 });

@@ -2,6 +2,8 @@
 // its sides in Arabic.
 
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { lastTwoCharacters } from './reading_order';
 
 const noAds = '/?ads=fail&adLatency=0';
 const settingsPanel = (page: Page) => page.getByRole('tabpanel', { name: /^(Settings|إعدادات)$/ });
@@ -64,6 +66,22 @@ test('"👍" opens the store listing and "Privacy policy" the policy page, each 
   }
 });
 
+test('"👎" and "👍" are drawn as coloured thumbs, with no emoji font on the machine', async ({ page }) => {
+  await openSettings(page);
+  for (const name of ['👎', '👍']) {
+    const button = settingsPanel(page).getByRole('button', { name, exact: true });
+    await expect(button.getByRole('img', { name, exact: true })).toBeVisible();
+    // The thumb's yellow covers a good part of the round button (a missing glyph draws a bare box).
+    const shot = PNG.sync.read(await button.screenshot());
+    let yellow = 0;
+    for (let i = 0; i < shot.data.length; i += 4) {
+      const [red, green, blue] = [shot.data[i]!, shot.data[i + 1]!, shot.data[i + 2]!];
+      if (red > 200 && green > 150 && blue < 120) yellow++;
+    }
+    expect(yellow / (shot.width * shot.height), name).toBeGreaterThan(0.1);
+  }
+});
+
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar' });
 
@@ -82,3 +100,23 @@ test.describe('in Arabic', () => {
     expect(down.x).toBeGreaterThan(up.x + up.width);
   });
 });
+
+for (const { locale, tabName } of [
+  { locale: 'en-US', tabName: 'Settings' },
+  { locale: 'ar', tabName: 'إعدادات' },
+]) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the rating question, English in every language, reads left to right with its "?" last', async ({
+      page,
+    }) => {
+      await openSettings(page, tabName);
+      const question = settingsPanel(page).getByText('Do you like the App?', { exact: true });
+      await expect(question).toBeVisible();
+      const { text, before, last } = await lastTwoCharacters(question);
+      expect(text).toBe('p?');
+      expect(last).toBeGreaterThan(before);
+    });
+  });
+}

@@ -17,7 +17,7 @@ const offers = generateOffers({ count: prices.length, seed: 4, category: 'trucks
 }));
 const titleOf = (price: number) => `Crawler priced ${price.toFixed(1)}`;
 
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'filter' });
+const drawer = (page: Page, name = 'filter') => page.getByRole('navigation', { name });
 const sortDialog = (page: Page) => page.getByRole('dialog', { name: 'sort' });
 /** The dialog's rows (its content sits in the dialog's slot, outside the dialog element's own tree). */
 const sortRow = (page: Page, label: string) =>
@@ -27,6 +27,23 @@ const sortRow = (page: Page, label: string) =>
 async function gridTitles(page: Page): Promise<string[]> {
   const cards = page.getByRole('main').last().getByRole('article');
   return cards.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
+}
+
+/**
+ * The grid's titles once the grid has settled: read after every second frame until three reads in
+ * a row agree, so a grid that is about to change is not taken for the one it changes from.
+ */
+async function settledGridTitles(page: Page): Promise<string[]> {
+  let last = await gridTitles(page);
+  for (let agreeing = 0; agreeing < 3; ) {
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const now = await gridTitles(page);
+    agreeing = now.join('\n') === last.join('\n') ? agreeing + 1 : 0;
+    last = now;
+  }
+  return last;
 }
 
 async function expectGrid(page: Page, titles: string[], ordered = true): Promise<void> {
@@ -57,7 +74,7 @@ async function chooseOrder(page: Page, label: string): Promise<void> {
   await expect(sortDialog(page)).toBeHidden();
 }
 
-const handles = (page: Page) => drawer(page).getByRole('slider');
+const handles = (page: Page, drawerName?: string) => drawer(page, drawerName).getByRole('slider');
 
 async function handleAt(handle: Locator): Promise<{ value: number; x: number; y: number }> {
   const box = (await handle.boundingBox())!;
@@ -69,9 +86,9 @@ async function handleAt(handle: Locator): Promise<{ value: number; x: number; y:
 }
 
 /** Drags a handle (0 left, 1 right) by the pointer towards `value`; the other handle sets the scale. */
-async function dragHandle(page: Page, index: 0 | 1, value: number): Promise<void> {
-  const moving = await handleAt(handles(page).nth(index));
-  const other = await handleAt(handles(page).nth(1 - index));
+async function dragHandle(page: Page, index: 0 | 1, value: number, drawerName?: string): Promise<void> {
+  const moving = await handleAt(handles(page, drawerName).nth(index));
+  const other = await handleAt(handles(page, drawerName).nth(1 - index));
   const perStep = (other.x - moving.x) / (other.value - moving.value);
   const targetX = moving.x + (value - moving.value) * perStep;
   await page.mouse.move(moving.x, moving.y);
@@ -81,9 +98,9 @@ async function dragHandle(page: Page, index: 0 | 1, value: number): Promise<void
 }
 
 /** Puts a handle at `value`: dragged near it, then the last steps by the keyboard. */
-async function setHandle(page: Page, index: 0 | 1, value: number): Promise<void> {
-  await dragHandle(page, index, value);
-  const handle = handles(page).nth(index);
+async function setHandle(page: Page, index: 0 | 1, value: number, drawerName?: string): Promise<void> {
+  await dragHandle(page, index, value, drawerName);
+  const handle = handles(page, drawerName).nth(index);
   for (let presses = 0; presses < 10; presses++) {
     const now = Number(await handle.getAttribute('aria-valuenow'));
     if (now === value) break;
@@ -92,8 +109,18 @@ async function setHandle(page: Page, index: 0 | 1, value: number): Promise<void>
   await expect(handle).toHaveAttribute('aria-valuenow', String(value));
 }
 
-const rangeText = (page: Page, lower: number, upper: number) =>
-  drawer(page).getByText(`$ ${lower}  -  $ ${upper}`, { exact: true });
+const rangeText = (page: Page, lower: number, upper: number, drawerName?: string) =>
+  drawer(page, drawerName).getByText(`$ ${lower}  -  $ ${upper}`, { exact: true });
+
+/** The handle that stands at `value` now: the one a finger would take there. */
+async function handleShowing(page: Page, value: number, drawerName?: string): Promise<0 | 1> {
+  const values = await handles(page, drawerName).evaluateAll((all) =>
+    all.map((handle) => Number(handle.getAttribute('aria-valuenow'))),
+  );
+  const index = values.indexOf(value);
+  expect(index, `a handle at ${value} (handles at ${values.join(', ')})`).toBeGreaterThanOrEqual(0);
+  return index as 0 | 1;
+}
 
 // No ads: the paced interstitial would cover the page on a later opening.
 const noAds = '/?ads=fail&adLatency=0';
@@ -253,7 +280,7 @@ test.describe('with the list loaded', () => {
   });
 
   test('the drawer opens by an edge swipe, and back closes it applying nothing', async ({ page }) => {
-    const before = await gridTitles(page);
+    const before = await settledGridTitles(page);
     await swipeFromRightEdge(page);
     await expect(drawer(page)).toBeVisible();
     await setHandle(page, 1, 50);
@@ -261,6 +288,41 @@ test.describe('with the list loaded', () => {
     await page.goBack();
     await expect(drawer(page)).toBeHidden();
     await expect(page.getByRole('heading', { name: category })).toBeVisible();
-    expect(await gridTitles(page)).toEqual(before);
+    expect(await settledGridTitles(page)).toEqual(before);
   });
 });
+
+for (const { locale, filter, show, categoryName } of [
+  { locale: 'en-US', filter: 'filter', show: 'SHOW', categoryName: category },
+  { locale: 'ar', filter: 'تصفية', show: 'عرض', categoryName: 'الشاحنات والحفارات' },
+]) {
+  test.describe(`the lower price handle, in ${locale}`, () => {
+    test.use({ locale });
+
+    test('dragged past the upper one stops 5 short of it, every time, and the upper one stays', async ({
+      page,
+    }) => {
+      await serveList(page, offers);
+      await page.goto(noAds);
+      await openCategory(page, categoryName);
+      await page.getByRole('button', { name: filter, exact: true }).click();
+      await expect(drawer(page, filter)).toBeVisible();
+      await setHandle(page, 1, 62, filter);
+      await expect(rangeText(page, 0, 62, filter)).toBeVisible();
+      // Pointer drags, taking the lower handle where it stands each time.
+      for (let drag = 0; drag < 3; drag++) {
+        await dragHandle(page, await handleShowing(page, drag === 0 ? 0 : 57, filter), 90, filter);
+        await expect(rangeText(page, 57, 62, filter)).toBeVisible();
+        const at = await Promise.all([0, 1].map((i) => handleAt(handles(page, filter).nth(i))));
+        expect(at.map((handle) => handle.value).sort()).toEqual([57, 62]);
+        // Drawn where their values are: 57 nearer the start edge (left, or right in Arabic).
+        const [low, high] = at[0]!.value === 57 ? [at[0]!, at[1]!] : [at[1]!, at[0]!];
+        expect(locale === 'ar' ? low.x > high.x : low.x < high.x).toBe(true);
+      }
+      await drawer(page, filter).getByRole('button', { name: show, exact: true }).click();
+      await expect(drawer(page, filter)).toBeHidden();
+      // No offer is priced from 57 to 62.
+      await expectGrid(page, []);
+    });
+  });
+}

@@ -93,6 +93,8 @@ declare module 'react' {
           pin?: boolean;
           value?: number | { lower: number; upper: number };
           onionInput?: (event: CustomEvent<{ value: unknown }>) => void;
+          /** A knob's move has ended (a drag released, a key pressed, a tap on the track). */
+          onionKnobMoveEnd?: () => void;
         }
       >;
     }

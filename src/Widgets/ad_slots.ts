@@ -95,6 +95,8 @@ export function useInlineBannerSlot({
 export interface NativeAdSlot {
   readonly ad: NativeAd;
   readonly loaded: boolean;
+  /** The network has answered the request, with an ad or without one. */
+  readonly answered: boolean;
 }
 
 /**
@@ -104,17 +106,25 @@ export interface NativeAdSlot {
 export function useNativeAd(adUnitId: string, factoryId: string): NativeAdSlot {
   const ads = useMobileAds();
   const [loaded, setLoaded] = useState(false);
+  const [answered, setAnswered] = useState(false);
   const [ad] = useState(() =>
     ads.createNativeAd({
       adUnitId,
       factoryId,
       request: plainAdRequest,
-      listener: { onAdLoaded: () => setLoaded(true) },
+      listener: {
+        onAdLoaded: () => {
+          setLoaded(true);
+          setAnswered(true);
+        },
+        // Neither reported nor released: the slot only stops waiting.
+        onAdFailedToLoad: () => setAnswered(true),
+      },
     }),
   );
   useEffect(() => {
     void ad.load();
     return () => void ad.dispose();
   }, [ad]);
-  return { ad, loaded };
+  return { ad, loaded, answered };
 }

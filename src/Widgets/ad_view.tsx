@@ -25,7 +25,8 @@ export function AdView({ ad }: { ad: ViewAd }) {
   if (creative === undefined) return null;
   const layout = layoutOf(ad);
   return (
-    <figure className={`ad-view ad-view--${layout}`} aria-label="Test ad">
+    // The creative is in English, drawn left to right whatever the page's direction.
+    <figure className={`ad-view ad-view--${layout}`} aria-label="Test ad" dir="ltr" lang="en">
       <span className="ad-view__badge" aria-hidden="true">
         Ad
       </span>

@@ -11,6 +11,7 @@ import {
   keepHandlesApart,
   kSliderMax,
   kSliderMin,
+  type PriceHandle,
   type PriceRange,
   setLowHighAndRadioValueDrawerResult,
 } from '../utils/price_filter';
@@ -28,6 +29,26 @@ export interface FilterPriceSliderProps {
 const _getDoubleValueOfRadioItemSelected = sortCodeOf;
 const _getLocalForDialogSelectedRadioItem = sortLabelKey;
 
+/**
+ * The handle whose knob is nearest to `x` on the screen: the one a finger pressed there takes. The
+ * slider itself picks the knob nearest the finger only once it has moved, and with the knobs close
+ * together that may be the other one.
+ */
+function handleNearest(range: HTMLElement, x: number, current: PriceRange): PriceHandle | undefined {
+  let nearest: number | undefined;
+  let distance = Number.POSITIVE_INFINITY;
+  for (const knob of range.shadowRoot?.querySelectorAll('[role="slider"]') ?? []) {
+    const box = knob.getBoundingClientRect();
+    const from = Math.abs(box.left + box.width / 2 - x);
+    if (from < distance) {
+      distance = from;
+      nearest = Number(knob.getAttribute('aria-valuenow'));
+    }
+  }
+  if (nearest === current.lower) return 'lower';
+  return nearest === current.upper ? 'upper' : undefined;
+}
+
 export function FilterPriceSlider({ onShow }: FilterPriceSliderProps) {
   // The slider comes one by one with the drawer, not with the app.
   defineIonRange();
@@ -43,17 +64,24 @@ export function FilterPriceSlider({ onShow }: FilterPriceSliderProps) {
 
   // The range last shown; the slider's events may nest when a handle is held back.
   const shown = useRef<PriceRange>({ lower: kSliderMin, upper: kSliderMax });
+  // The handle a finger took, from the press to the end of its move.
+  const held = useRef<PriceHandle | undefined>(undefined);
   const rangeValue = useMemo(() => ({ lower: _lowerValue, upper: _upperValue }), [_lowerValue, _upperValue]);
 
   const onRangeInput = (event: CustomEvent<{ value: unknown }>) => {
     const value = event.detail.value;
     if (typeof value !== 'object' || value === null) return;
     const reported = value as PriceRange;
-    const kept = keepHandlesApart(shown.current, reported);
+    const kept = keepHandlesApart(shown.current, reported, held.current);
     shown.current = kept;
     if (kept.lower !== reported.lower || kept.upper !== reported.upper) {
-      // Put the held-back handle where it stopped.
-      (event.target as HTMLIonRangeElement).value = kept;
+      // Put the held-back handle where it stopped, once the slider has finished this move: set
+      // while it reports, the value would not move its knobs, and its next report would start from
+      // where they were drawn.
+      const range = event.target as HTMLIonRangeElement;
+      queueMicrotask(() => {
+        if (shown.current === kept) range.value = kept;
+      });
     }
     setLowerValue(kept.lower);
     setUpperValue(kept.upper);
@@ -96,6 +124,15 @@ export function FilterPriceSlider({ onShow }: FilterPriceSliderProps) {
           pin={false}
           value={rangeValue}
           onionInput={onRangeInput}
+          onPointerDown={(event) => {
+            held.current = handleNearest(event.currentTarget, event.clientX, shown.current);
+          }}
+          onKeyDownCapture={() => {
+            held.current = undefined;
+          }}
+          onionKnobMoveEnd={() => {
+            held.current = undefined;
+          }}
         />
         <div className="filter-price-slider__flex" />
         <FilterDrawerBannerSlot />

@@ -39,7 +39,8 @@ export function FullScreenAdOverlay({
           {texts.close}
         </button>
       </div>
-      <div className="full-screen-ad__creative">
+      {/* The creative is in English, drawn left to right whatever the page's direction. */}
+      <div className="full-screen-ad__creative" dir="ltr" lang="en">
         <svg className="full-screen-ad__picture" viewBox="0 0 120 80" aria-hidden="true">
           <rect x="0" y="0" width="120" height="80" rx="10" fill={`hsl(${hue} 70% 88%)`} />
           <rect x="22" y="34" width="76" height="22" rx="8" fill={`hsl(${hue} 65% 45%)`} />

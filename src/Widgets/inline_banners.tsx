@@ -10,12 +10,17 @@ import { AdView } from './ad_view';
  * and as high as the loaded banner reports, so it takes no height until a banner has loaded.
  */
 export function HomeBannerSlot({ className }: { className?: string }) {
-  const { banner, loaded, size, adWidth } = useInlineBannerSlot({
+  const { banner, loaded, size, answered, adWidth } = useInlineBannerSlot({
     adUnitId: adUnits.homeBanner,
     reload: 'once',
   });
   return (
-    <aside className={className} aria-label="Ad" style={{ width: adWidth, height: size?.height }}>
+    <aside
+      className={className}
+      aria-label="Ad"
+      aria-busy={answered ? undefined : true}
+      style={{ width: adWidth, height: size?.height }}
+    >
       {loaded && banner !== undefined ? <AdView ad={banner} /> : null}
     </aside>
   );

@@ -13,9 +13,14 @@ const emptyHeight = 375;
 
 /** The details page's native ad ("itemDetailNative", full width). */
 export function DetailsNativeAdSlot({ className }: { className?: string }) {
-  const { ad, loaded } = useNativeAd(adUnits.detailsNative, 'itemDetailNative');
+  const { ad, loaded, answered } = useNativeAd(adUnits.detailsNative, 'itemDetailNative');
   return (
-    <aside className={className} aria-label="Ad" style={{ height: loaded ? loadedHeight() : emptyHeight }}>
+    <aside
+      className={className}
+      aria-label="Ad"
+      aria-busy={answered ? undefined : true}
+      style={{ height: loaded ? loadedHeight() : emptyHeight }}
+    >
       {loaded ? <AdView ad={ad} /> : null}
     </aside>
   );

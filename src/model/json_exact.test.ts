@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseJsonExact, scanLiterals } from './json_exact';
+import { maxNesting, parseJsonExact, scanLiterals } from './json_exact';
 import { JsonSyntaxError, lineColumnAt, textOffsets, walkJson } from './json_locate';
 
 // A property run takes as long as its cases take; on a busy machine that is far past the default limit.
@@ -71,6 +71,14 @@ describe('parseJsonExact', () => {
   ])('%j fails: %s', (text, message) => {
     expect(() => parseJsonExact(text)).toThrow(JsonSyntaxError);
     expect(() => parseJsonExact(text)).toThrow(message);
+  });
+
+  it('takes nesting up to the limit and refuses it one level deeper, at the first bracket too deep', () => {
+    const nested = (depth: number) => `{"a": ${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+    expect(parseJsonExact(nested(maxNesting)).value).toEqual(JSON.parse(nested(maxNesting)));
+    expect(() => parseJsonExact(nested(maxNesting + 1))).toThrow(
+      'not valid JSON: arrays and objects nested deeper than 64 levels at line 1, column 70',
+    );
   });
 
   it('counts columns in UTF-16 units, whatever the UTF-8 length', () => {

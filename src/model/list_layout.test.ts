@@ -211,6 +211,10 @@ describe('the writer-layout fast path', () => {
   it.each([
     ['a title with an escape', withMember(8, '"productTitle": "a\\"b"')],
     [
+      "an escaped quote followed by text made to look like the record's end and another record",
+      withMember(8, '"productTitle": "x\\", \\"originalPriceCurrency\\": null}, {\\"appSalePrice\\": 12"'),
+    ],
+    [
       'an escape anywhere, even in a string of another record',
       `[${withMember(0, sound[0]).slice(1, -1)}, {"x": "\\n"}]`,
     ],

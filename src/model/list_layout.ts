@@ -17,9 +17,13 @@
  * those checks, sends the whole list to the full path, which finds and places every fault; this path
  * never reports one of its own, so its only outcomes are the full path's records or "not shown here".
  *
- * The backslash test is what keeps the pattern in step with the text: an escaped quote followed by
- * text made to look like structure could otherwise put the pattern's strings out of step with the
- * reader's.
+ * The backslash test keeps that argument short; the pattern would stay in step without it. Only an
+ * escaped quote can put the pattern's strings out of step with the reader's, and only inside a
+ * string, which the pattern then takes as closed while the reader reads on. From there every quote
+ * turns the two readings the other way round (the pattern's structure is the reader's string, and
+ * back), for good: a second escaped quote would put a backslash into the pattern's structure or the
+ * reader's, and neither allows one. So a text that both accept would end inside a string for one of
+ * them. Escapes other than a quote change no string boundary, and the values come from `JSON.parse`.
  */
 import { Item, type ItemFields } from './item';
 import type { JsonValue } from './json_literals';

@@ -7,6 +7,7 @@ import { AppLocaleLanguage, useAppLocale } from '../Widgets/app_locale';
 import { BannerAdContainer } from '../Widgets/bannerAdsContainer';
 import { useTestPageFault } from '../Widgets/page_error_boundary';
 import { usePlatform } from '../Widgets/platform_context';
+import { type RatingEmoji, RatingGlyph } from '../Widgets/rating_glyph';
 import './settings_screen.css';
 
 /** One large square button: an icon over its label. */
@@ -21,7 +22,7 @@ function _getSettingsRow(label: string, icon: string, onTap: () => void) {
 }
 
 /** One round emoji button. */
-function _ratingIconWidget(colour: string, emoji: string, onTap: () => void) {
+function _ratingIconWidget(colour: string, emoji: RatingEmoji, onTap: () => void) {
   return (
     <button
       type="button"
@@ -29,7 +30,7 @@ function _ratingIconWidget(colour: string, emoji: string, onTap: () => void) {
       style={{ background: colour }}
       onClick={onTap}
     >
-      {emoji}
+      <RatingGlyph emoji={emoji} />
     </button>
   );
 }
@@ -70,7 +71,10 @@ export function SettingsScreen() {
           </div>
           <div className="settings-screen__gap" />
           <section className="settings-screen__rating" aria-label="Do you like the App?">
-            <p className="settings-screen__question">Do you like the App?</p>
+            {/* The same English text in every language: drawn left to right in a right-to-left page too. */}
+            <p className="settings-screen__question" dir="ltr" lang="en">
+              Do you like the App?
+            </p>
             <div className="settings-screen__emoji-row">
               {_ratingIconWidget('rgba(0, 0, 0, 0.12)', '👎', writeMail)}
               {_ratingIconWidget('#ffffff', '👍', openStoreListing)}

@@ -9,7 +9,8 @@ import {
 
 /**
  * A browser's session history: the page before the app, then the app's entries. Moves are reported
- * later, as the browser does; going back past the app's first entry leaves the app.
+ * later, as the browser does; going back past the app's first entry leaves the app, and a move past
+ * either end of the history is ignored, as a browser ignores it.
  */
 class FakeHistory implements NavigationHistory {
   entries: (NavigationEntry | 'outside')[] = ['outside', { tab: 0, depth: 0 }];
@@ -52,7 +53,9 @@ class FakeHistory implements NavigationHistory {
   settle(): void {
     while (this.moves.length > 0) {
       const delta = this.moves.shift()!;
-      this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+      const index = this.index + delta;
+      if (delta === 0 || index < 0 || index >= this.entries.length) continue;
+      this.index = index;
       const entry = this.entries[this.index];
       if (entry === 'outside') this.left = true;
       else this.listener?.(entry);
@@ -98,6 +101,7 @@ describe('back navigation', () => {
     expect(history.entries).toHaveLength(3);
     history.back();
     expect(nav.selectedTab).toBe(0);
+    expect(history.left).toBe(false);
   });
 
   it('tapping home drops the tab entry, so the next back leaves', () => {
@@ -177,6 +181,16 @@ describe('back navigation', () => {
     expect(history.left).toBe(true);
   });
 
+  it('the device back key on home closes the page above it, and the app stays open', () => {
+    const { history, nav, popped, settle } = setUp();
+    nav.pushed();
+    nav.backKey();
+    settle();
+    expect(popped).toEqual([0]);
+    expect(nav.selectedTab).toBe(0);
+    expect(history.left).toBe(false);
+  });
+
   it('pop on the tab host does nothing; a tap on the selected tab redraws it', () => {
     const { history, nav, shown } = setUp();
     nav.pop();
@@ -184,6 +198,9 @@ describe('back navigation', () => {
     expect(history.index).toBe(1);
     nav.selectTab(0);
     expect(shown).toEqual([0]);
+    // The tap adds no entry: the next back leaves the app.
+    history.back();
+    expect(history.left).toBe(true);
   });
 });
 
@@ -273,6 +290,13 @@ describe('the page stack', () => {
     expect(history.index).toBe(2);
     stack.backBlocked = false;
     history.back();
+    await nav.finish();
+    expect(nav.pages).toEqual(['tabs']);
+    // Unblocked, the back key pops again.
+    stack.push('offer');
+    await nav.finish();
+    stack.backKey();
+    history.settle();
     await nav.finish();
     expect(nav.pages).toEqual(['tabs']);
   });

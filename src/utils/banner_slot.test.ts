@@ -125,7 +125,7 @@ describe('the inline banner slot', () => {
       { kind: 'inlineAdaptive', orientation: 'portrait', width: 358, height: 0, maxHeight: undefined },
     ]);
     expect(banner.loads).toBe(1);
-    expect(slot.snapshot()).toEqual({ banner: undefined, loaded: false, size: undefined });
+    expect(slot.snapshot()).toEqual({ banner: undefined, loaded: false, size: undefined, answered: false });
   });
 
   it('keeps the banner, the flag and the reported size together once loaded', async () => {
@@ -134,7 +134,12 @@ describe('the inline banner slot', () => {
     banner.platformSize = { width: 358, height: 56 };
     banner.reportLoaded();
     await settle();
-    expect(slot.snapshot()).toEqual({ banner, loaded: true, size: { width: 358, height: 56 } });
+    expect(slot.snapshot()).toEqual({
+      banner,
+      loaded: true,
+      size: { width: 358, height: 56 },
+      answered: true,
+    });
     expect(log.mock.calls).toEqual([['Inline adaptive banner loaded: ResponseInfo(fake-1)']]);
   });
 
@@ -159,7 +164,7 @@ describe('the inline banner slot', () => {
     const { banner, slot } = await loadedSlot(log);
     answer(banner as never);
     await settle();
-    expect(slot.snapshot()).toEqual({ banner: undefined, loaded: false, size: undefined });
+    expect(slot.snapshot()).toEqual({ banner: undefined, loaded: false, size: undefined, answered: true });
     expect(log.mock.calls.map(([line]) => line)).toEqual(lines);
     expect(banner.disposed).toBe(disposed);
   });

@@ -139,6 +139,8 @@ export interface InlineSlotSnapshot {
   readonly loaded: boolean;
   /** The size the loaded banner reported; its height sizes the slot. */
   readonly size: AdSize | undefined;
+  /** The network has answered the latest request, with a banner or without one. */
+  readonly answered: boolean;
 }
 
 export interface InlineBannerSlotOptions {
@@ -158,7 +160,7 @@ export class InlineBannerSlot extends Observable {
   private run = 0;
   private disposed = false;
   private banner: MultiSizeBannerAd | undefined;
-  private shown: InlineSlotSnapshot = { banner: undefined, loaded: false, size: undefined };
+  private shown: InlineSlotSnapshot = { banner: undefined, loaded: false, size: undefined, answered: false };
 
   constructor(private readonly options: InlineBannerSlotOptions) {
     super();
@@ -173,7 +175,7 @@ export class InlineBannerSlot extends Observable {
     if (earlier !== undefined) await earlier.dispose();
     if (!this.current(run)) return;
     this.banner = undefined;
-    this.set({ banner: undefined, loaded: false, size: undefined });
+    this.set({ banner: undefined, loaded: false, size: undefined, answered: false });
 
     const { ads, adUnitId, log } = this.options;
     const width = Math.trunc(inlineAdWidth(screenWidth));
@@ -190,6 +192,7 @@ export class InlineBannerSlot extends Observable {
         onAdFailedToLoad: (ad, error) => {
           log?.(`Inline adaptive banner failedToLoad: ${error}`);
           void ad.dispose();
+          if (ad === this.banner) this.set({ ...this.shown, answered: true });
         },
       },
     });
@@ -208,13 +211,14 @@ export class InlineBannerSlot extends Observable {
     const platformSize = await ad.getPlatformAdSize();
     if (platformSize === null) {
       this.options.log?.(`Error: getPlatformAdSize() returned null for ${ad}`);
+      if (ad === this.banner) this.set({ ...this.shown, answered: true });
       return;
     }
     if (ad !== this.banner || this.disposed) {
       void ad.dispose();
       return;
     }
-    this.set({ banner: ad, loaded: true, size: platformSize });
+    this.set({ banner: ad, loaded: true, size: platformSize, answered: true });
   }
 
   private current(run: number): boolean {
@@ -223,7 +227,13 @@ export class InlineBannerSlot extends Observable {
 
   private set(next: InlineSlotSnapshot): void {
     const shown = this.shown;
-    if (next.banner === shown.banner && next.loaded === shown.loaded && next.size === shown.size) return;
+    if (
+      next.banner === shown.banner &&
+      next.loaded === shown.loaded &&
+      next.size === shown.size &&
+      next.answered === shown.answered
+    )
+      return;
     this.shown = next;
     this.notify();
   }

@@ -55,6 +55,24 @@ describe('getItemListFromURL', () => {
     expect(await loaderFor(response).load('u')).toEqual(items);
   });
 
+  // Not in the writer's layout (two of the ten keys), so the literal scan decides the prices' kinds.
+  const wholePrices =
+    '[{"productDetailUrl": "a", "appSalePrice": 1.0},{"originalPrice": 2.0, "discount": 0}]';
+  it.each([
+    ['a byte-order mark', `\ufeff${wholePrices}`],
+    ['a line break', `\n${wholePrices}`],
+    ['a byte-order mark and white space', `\ufeff \r\n\t${wholePrices}`],
+  ])('reads whole real prices in a list that starts with %s', async (_case, text) => {
+    const items = await loaderFor(json(200, text)).load('u');
+    expect(items).toHaveLength(2);
+    expect(items).toEqual(
+      expect.arrayContaining([
+        new Item({ productDetailUrl: 'a', appSalePrice: 1.0 }),
+        new Item({ originalPrice: 2.0, discount: 0 }),
+      ]),
+    );
+  });
+
   it.each([
     [json(200, '{"offers": []}'), 'the list must be a JSON array, found an object (line 1, column 1)'],
     [

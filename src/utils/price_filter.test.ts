@@ -56,6 +56,18 @@ describe('keepHandlesApart', () => {
       { lower: 0, upper: 62 },
     ],
     [
+      'the left handle moves freely up',
+      { lower: 20, upper: 62 },
+      { lower: 40, upper: 62 },
+      { lower: 40, upper: 62 },
+    ],
+    [
+      'the left handle moves freely down',
+      { lower: 40, upper: 62 },
+      { lower: 10, upper: 62 },
+      { lower: 10, upper: 62 },
+    ],
+    [
       'the left handle stops 5 below the right',
       { lower: 50, upper: 62 },
       { lower: 60, upper: 62 },
@@ -97,7 +109,60 @@ describe('keepHandlesApart', () => {
       { lower: 40, upper: 42 },
       { lower: 40, upper: 45 },
     ],
+    [
+      'both moving at once far apart stay where they are',
+      { lower: 10, upper: 90 },
+      { lower: 20, upper: 80 },
+      { lower: 20, upper: 80 },
+    ],
+    [
+      'both moving at once near the top end keep the gap inside the slider',
+      { lower: 10, upper: 20 },
+      { lower: 98, upper: 99 },
+      { lower: 95, upper: 100 },
+    ],
   ])('%s', (_, previous, next, expected) => {
     expect(keepHandlesApart(previous, next)).toEqual(expected);
+  });
+
+  // The slider moves the handle nearest the finger, which is not always the one the finger took.
+  it.each([
+    [
+      'the lower one held, the slider moving the upper one past it',
+      'lower',
+      { lower: 57, upper: 62 },
+      { lower: 57, upper: 90 },
+      { lower: 57, upper: 62 },
+    ],
+    [
+      'the lower one held, the slider moving the upper one below it',
+      'lower',
+      { lower: 57, upper: 62 },
+      { lower: 40, upper: 57 },
+      { lower: 40, upper: 62 },
+    ],
+    [
+      'the upper one held, the slider moving the lower one towards it',
+      'upper',
+      { lower: 57, upper: 62 },
+      { lower: 58, upper: 62 },
+      { lower: 57, upper: 62 },
+    ],
+    [
+      'the upper one held, the slider moving the lower one past it',
+      'upper',
+      { lower: 20, upper: 30 },
+      { lower: 30, upper: 80 },
+      { lower: 20, upper: 80 },
+    ],
+    [
+      'the lower one held and moved by the slider itself',
+      'lower',
+      { lower: 20, upper: 62 },
+      { lower: 62, upper: 90 },
+      { lower: 57, upper: 62 },
+    ],
+  ] as const)('%s: the held one moves', (_, held, previous, next, expected) => {
+    expect(keepHandlesApart(previous, next, held)).toEqual(expected);
   });
 });

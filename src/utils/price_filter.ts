@@ -15,14 +15,18 @@ export interface PriceRange {
   readonly upper: number;
 }
 
+/** One of the two handles: the lower price bound or the upper one. */
+export type PriceHandle = 'lower' | 'upper';
+
 /**
  * Keeps the two handles at least `gap` apart as they move: the handle that moved stops `gap` short
  * of the one that stayed (and never passes it). `previous` is the last range shown, `next` what the
- * slider reports, always with `lower <= upper`.
+ * slider reports, always with `lower <= upper`. `held` is the handle a finger took, when one did.
  */
 export function keepHandlesApart(
   previous: PriceRange,
   next: PriceRange,
+  held?: PriceHandle,
   gap = kHandleGap,
   min = kSliderMin,
   max = kSliderMax,
@@ -32,13 +36,20 @@ export function keepHandlesApart(
   // The slider reports the two values sorted: a handle dragged past the other comes back as the
   // other bound, so the handle that moved is the one whose old value is gone.
   const otherThan = (value: number) => (next.lower === value ? next.upper : next.lower);
-  if (has(previous.upper) && !has(previous.lower)) {
-    const moved = otherThan(previous.upper);
-    return { lower: Math.max(min, Math.min(moved, previous.upper - gap)), upper: previous.upper };
-  }
-  if (has(previous.lower) && !has(previous.upper)) {
-    const moved = otherThan(previous.lower);
-    return { lower: previous.lower, upper: Math.min(max, Math.max(moved, previous.lower + gap)) };
+  const stayed =
+    has(previous.upper) && !has(previous.lower)
+      ? previous.upper
+      : has(previous.lower) && !has(previous.upper)
+        ? previous.lower
+        : undefined;
+  if (stayed !== undefined) {
+    const to = otherThan(stayed);
+    // The slider moves the handle nearest the finger once the finger has gone a little way, which
+    // is the other one when the two stand close: the handle taken at the press is the one that moves.
+    const moved = held ?? (stayed === previous.upper ? 'lower' : 'upper');
+    return moved === 'lower'
+      ? { lower: Math.max(min, Math.min(to, previous.upper - gap)), upper: previous.upper }
+      : { lower: previous.lower, upper: Math.min(max, Math.max(to, previous.lower + gap)) };
   }
   if (next.upper - next.lower >= gap) return next;
   const lower = Math.max(min, Math.min(next.lower, max - gap));

@@ -40,29 +40,50 @@ const offer = (
   discount: number | null,
 ) => new Item({ productDetailUrl: name, productTitle: name, originalPrice, appSalePrice, discount });
 
-// b has no sale price (0), e has no values at all.
-const list = [
-  offer('a', 30.0, 20.0, 33),
-  offer('b', 10.0, 0.0, 0),
-  offer('c', 50.0, 45.5, 9),
-  offer('d', 20.0, 5.0, 75),
-  offer('e', null, null, null),
-];
+const fixtures = {
+  // b has no sale price (0), e has no values at all.
+  plain: [
+    offer('a', 30.0, 20.0, 33),
+    offer('b', 10.0, 0.0, 0),
+    offer('c', 50.0, 45.5, 9),
+    offer('d', 20.0, 5.0, 75),
+    offer('e', null, null, null),
+  ],
+  // Offers without values at the start, in the middle and at the end; q and r tie on every key.
+  gaps: [
+    offer('p', null, null, null),
+    offer('q', 40.0, 20.0, 50),
+    offer('r', 40.0, 20.0, 50),
+    offer('s', null, null, null),
+    offer('t', 10.0, 5.0, 10),
+    offer('u', null, null, null),
+  ],
+};
+const list = fixtures.plain;
 const names = (items: readonly Item[]) => items.map((item) => item.productTitle).join('');
 
 describe('sortItems', () => {
   it.each([
-    [L.PriceLow, 'bdace'],
-    [L.PriceHigh, 'cadbe'],
-    [L.SaleLow, 'bdace'],
-    [L.SaleHigh, 'cadbe'],
-    [L.DiscountLow, 'bcade'],
-    [L.DiscountHigh, 'dacbe'],
-  ])('%s gives %s, the offer without values last', (order, expected) => {
-    const items = list.slice();
-    expect(sortItems(items, order)).toBe(items);
-    expect(names(items)).toBe(expected);
-  });
+    [L.PriceLow, 'plain', 'bdace'],
+    [L.PriceHigh, 'plain', 'cadbe'],
+    [L.SaleLow, 'plain', 'bdace'],
+    [L.SaleHigh, 'plain', 'cadbe'],
+    [L.DiscountLow, 'plain', 'bcade'],
+    [L.DiscountHigh, 'plain', 'dacbe'],
+    [L.PriceLow, 'gaps', 'tqrpsu'],
+    [L.PriceHigh, 'gaps', 'qrtpsu'],
+    [L.SaleLow, 'gaps', 'tqrpsu'],
+    [L.SaleHigh, 'gaps', 'qrtpsu'],
+    [L.DiscountLow, 'gaps', 'tqrpsu'],
+    [L.DiscountHigh, 'gaps', 'qrtpsu'],
+  ] as const)(
+    '%s of the %s list gives %s: ties in list order, offers without values last',
+    (order, fixture, expected) => {
+      const items = fixtures[fixture].slice();
+      expect(sortItems(items, order)).toBe(items);
+      expect(names(items)).toBe(expected);
+    },
+  );
 
   it('puts a sale price of 0 first in SaleLow and last of the priced ones in SaleHigh', () => {
     const free = [offer('x', 9.0, 3.0, 1), offer('z', 9.0, 0.0, 1), offer('y', 9.0, 7.0, 1)];

@@ -99,6 +99,7 @@ export function shuffleInPlace<T>(items: T[], randomSource: RandomSource = Math.
 /**
  * Sorts `items` in place by `order`: random, or by its key and direction. Offers without the
  * compared value go last in either direction, so they never come first as if they cost nothing.
+ * Offers that tie keep their order in the list (the sort is stable), in either direction.
  */
 export function sortItems(items: Item[], order: ListRadioValues, randomSource?: RandomSource): Item[] {
   const { key, descending } = rowOf(order);

@@ -21,6 +21,7 @@ describe('mergeWishlists', () => {
     ['both added different offers', 'A', 'A B', 'A C', 'A B C'],
     ['both added the same offer: once, where it is here', 'A', 'B A', 'A B2', 'B A'],
     ['I removed, they added', 'A B', 'B', 'A B C', 'B C'],
+    ['I swapped one offer for another, they changed nothing', 'A B', 'B C', 'A B', 'B C'],
     ['they removed one that I keep, I added one', 'A B', 'A B C', 'B', 'B C'],
     ['both removed the same offer', 'A B', 'B', 'B', 'B'],
     ['they emptied it while I added', 'A B', 'A B C', '', 'C'],
