@@ -24,13 +24,17 @@ export interface EnginePage {
   evaluate<T>(source: string): Promise<T>;
   /** Clicks, as a pointer does, the element that `source` yields. */
   click(source: string): Promise<void>;
-  /** Types into the element that `source` yields, as a keyboard does. */
-  type(source: string, text: string): Promise<void>;
+  /** Types into the element that `source` yields, as a keyboard does, then presses Enter. */
+  typeAndEnter(source: string, text: string): Promise<void>;
   screenshot(file: string): Promise<void>;
   /** What the pages wrote to the console and their uncaught errors, oldest first ("kind: text"). */
   messages(): Promise<string[]>;
-  /** How many requests for `pathname` the engine itself reported, where its driver reports them. */
+  /**
+   * How many requests for `pathname` the engine itself reported since the last `resetRequests()`,
+   * where its driver reports them.
+   */
   requestsFor?(pathname: string): number;
+  resetRequests?(): void;
   close(): Promise<void>;
 }
 
@@ -83,14 +87,17 @@ export async function openFirefox(executablePath: string, language: string): Pro
     click: async (source) => {
       await (await element(source)).click();
     },
-    type: async (source, text) => {
-      await (await element(source)).type(text);
+    typeAndEnter: async (source, text) => {
+      const field = await element(source);
+      await field.type(text);
+      await field.press('Enter');
     },
     screenshot: async (file) => {
       await page.screenshot({ path: file });
     },
     messages: async () => lines.slice(),
     requestsFor: (pathname) => requests.get(pathname) ?? 0,
+    resetRequests: () => requests.clear(),
     close: () => browser.close(),
   };
 }
@@ -197,8 +204,9 @@ export async function openWebKit(programs: WebKitPrograms, language: string): Pr
       click: async (source) => {
         await session.click(await element(source));
       },
-      type: async (source, text) => {
-        await session.sendKeys(await element(source), text);
+      typeAndEnter: async (source, text) => {
+        // U+E007 is WebDriver's Enter key.
+        await session.sendKeys(await element(source), `${text}\uE007`);
       },
       screenshot: async (file) => {
         writeFileSync(file, await session.screenshot());

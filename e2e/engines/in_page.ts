@@ -3,11 +3,21 @@
 
 /** What a shopper can find a control by: its role and its accessible name, as the page shows it now. */
 export interface Target {
-  readonly role: 'button' | 'tab' | 'heading' | 'searchbox' | 'radio' | 'article' | 'dialog' | 'tabpanel';
+  readonly role:
+    | 'button'
+    | 'tab'
+    | 'heading'
+    | 'searchbox'
+    | 'radio'
+    | 'article'
+    | 'dialog'
+    | 'tabpanel'
+    | 'navigation'
+    | 'main';
   /** The exact name, or a pattern source matched against it. */
   readonly name?: string;
   readonly pattern?: string;
-  /** Looked up only inside the visible element of this role and name. */
+  /** Looked up only inside the topmost (last) visible element of this role and name. */
   readonly within?: Target;
 }
 
@@ -79,7 +89,9 @@ export function findAll(target: Target): Element[] {
   const scopes = (t: Target): Element[] =>
     t.within === undefined
       ? [document.documentElement]
-      : scopes(t.within).flatMap((scope) => walk(scope, t.within!, []));
+      : scopes(t.within)
+          .flatMap((scope) => walk(scope, t.within!, []))
+          .slice(-1);
   return scopes(target).flatMap((scope) => walk(scope, target, []));
 }
 

@@ -12,9 +12,12 @@ function describeTarget(target: Target): string {
   return `${target.role}${name}${target.within ? ` in ${describeTarget(target.within)}` : ''}`;
 }
 
-/** Source that yields the first visible element matching `target`, or null. */
-function firstSource(target: Target): string {
-  return `(${callSource(findAll, target)})[0] || null`;
+/**
+ * Source that yields the visible element matching `target` that is nearest the top: the last in
+ * document order (a page pushed over another, a dialog and a drawer come after what they cover).
+ */
+function topSource(target: Target): string {
+  return `(${callSource(findAll, target)}).pop() || null`;
 }
 
 /** Polls `source` in the page until it yields a truthy value, and gives that value. */
@@ -40,11 +43,11 @@ export async function waitFor<T>(
 }
 
 export function waitForVisible(page: EnginePage, target: Target, timeout?: number): Promise<unknown> {
-  return waitFor(page, `!!${firstSource(target)}`, describeTarget(target), timeout);
+  return waitFor(page, `!!${topSource(target)}`, describeTarget(target), timeout);
 }
 
 export function waitForGone(page: EnginePage, target: Target): Promise<unknown> {
-  return waitFor(page, `!${firstSource(target)}`, `${describeTarget(target)} to go`);
+  return waitFor(page, `!${topSource(target)}`, `${describeTarget(target)} to go`);
 }
 
 /** Waits for the control, then taps it. */
@@ -53,7 +56,7 @@ export async function tap(page: EnginePage, target: Target): Promise<void> {
   // A page that is still sliding in moves its controls: the control must stand still for a frame.
   await waitFor(
     page,
-    `new Promise((resolve) => { const element = ${firstSource(target)}; if (!element) return resolve(false);
+    `new Promise((resolve) => { const element = ${topSource(target)}; if (!element) return resolve(false);
       const before = element.getBoundingClientRect();
       requestAnimationFrame(() => requestAnimationFrame(() => {
         const after = element.getBoundingClientRect();
@@ -61,12 +64,23 @@ export async function tap(page: EnginePage, target: Target): Promise<void> {
       })); })`,
     `${describeTarget(target)} to stand still`,
   );
-  await page.click(firstSource(target));
+  // Something passing over it (a notice, the end of a transition) can take the click: tried again.
+  const until = Date.now() + patience;
+  for (;;) {
+    try {
+      await page.click(topSource(target));
+      return;
+    } catch (error) {
+      if (Date.now() > until || !/intercepted|not interactable/i.test(String(error))) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
 }
 
-export async function typeInto(page: EnginePage, target: Target, text: string): Promise<void> {
+/** Types `text` into the field and sends it with Enter. */
+export async function submit(page: EnginePage, target: Target, text: string): Promise<void> {
   await waitForVisible(page, target);
-  await page.type(firstSource(target), text);
+  await page.typeAndEnter(topSource(target), text);
 }
 
 /** The accessible names of every visible element matching `target`, in document order. */
@@ -87,8 +101,9 @@ export async function scrollToEnd(page: EnginePage, target: Target): Promise<Set
     const content = contents[contents.length - 1];
     const scroller = await content.getScrollElement();
     const before = scroller.scrollTop;
-    scroller.scrollTop = before + scroller.clientHeight * 0.8;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    scroller.scrollTop = before + scroller.clientHeight * 0.5;
+    // The grid lays out the rows for the new offset in the frames after the scroll.
+    for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
     return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
   })()`;
   for (let steps = 0; steps < 200; steps++) {

@@ -19,8 +19,8 @@ import {
   namesOf,
   scrollToEnd,
   setDeviceLanguages,
+  submit,
   tap,
-  typeInto,
   waitFor,
   waitForGone,
   waitForVisible,
@@ -139,9 +139,10 @@ function journey(engine: EngineName, language: string, steps: (step: StepFn) => 
         const file = path.join(shots, `${engine}-${language}-${name.replace(/\W+/g, '-')}.png`);
         await page.screenshot(file).catch(() => {});
         const messages = await page.messages().catch(() => []);
+        const at = await page.evaluate<string>('location.href').catch(() => 'unknown');
         throw new Error(
           `${String(error instanceof Error ? error.message : error)}\n` +
-            `screenshot: ${path.relative(repo, file)}\nthe page's console, last lines:\n  ${messages.slice(-25).join('\n  ')}`,
+            `at ${at}\nscreenshot: ${path.relative(repo, file)}\nthe page's console, last lines:\n  ${messages.slice(-25).join('\n  ')}`,
         );
       }
     }),
@@ -150,7 +151,13 @@ function journey(engine: EngineName, language: string, steps: (step: StepFn) => 
 
 type StepFn = (name: string, body: (page: EnginePage, server: AppServer) => Promise<void>) => void;
 
-/** Each tile picture was asked for exactly once since the counts were reset. */
+/** The request counts of the server and of the engine start again from zero. */
+function countFromHere(page: EnginePage, server: AppServer): void {
+  server.resetCounts();
+  page.resetRequests?.();
+}
+
+/** Each tile picture was asked for exactly once since `countFromHere`. */
 function expectPicturesOnce(page: EnginePage, server: AppServer): void {
   const counts = tilePictures.map((picture) => ({
     picture,
@@ -175,6 +182,13 @@ const tab = (name: string) => ({ role: 'tab', name }) as const;
 const heading = (name: string) => ({ role: 'heading', name }) as const;
 const testAd = { role: 'dialog', name: 'Test ad' } as const;
 
+/** Every start at "/" shows the test network's start-up ad over the launch screen: closed here. */
+async function closeStartupAd(page: EnginePage): Promise<void> {
+  await waitForVisible(page, testAd);
+  await tap(page, { role: 'button', name: en.close, within: testAd });
+  await waitForGone(page, testAd);
+}
+
 async function expectHome(page: EnginePage, labels: readonly string[]): Promise<void> {
   for (const label of labels) await waitForVisible(page, tile(label));
 }
@@ -187,11 +201,9 @@ describe('the shopper in each engine', { concurrency: true }, () => {
       journey(engine, 'en', (step) => {
         let offer = '';
         step('launches: the test ad shows over the launch screen and closes', async (page, server) => {
-          server.resetCounts();
+          countFromHere(page, server);
           await page.goto(`${server.origin}/`);
-          await waitForVisible(page, testAd);
-          await tap(page, { role: 'button', name: en.close, within: testAd });
-          await waitForGone(page, testAd);
+          await closeStartupAd(page);
         });
 
         step('home: the nine tiles, each picture requested once', async (page, server) => {
@@ -240,20 +252,23 @@ describe('the shopper in each engine', { concurrency: true }, () => {
           await tap(page, { role: 'radio', name: en.priceHighest });
           await waitForGone(page, { role: 'dialog', name: en.sort });
           await tap(page, { role: 'button', name: en.show });
+          await waitForGone(page, { role: 'navigation', name: en.filter });
           const top = Math.max(...browsedOffers.map((o) => o.originalPrice));
           const dearest = browsedOffers.filter((o) => o.originalPrice === top).map((o) => o.productTitle);
-          await waitFor(page, `(${callSource(findFirstArticleName)})`, 'the sorted grid').then((first) => {
-            if (!dearest.includes(String(first)))
-              throw new Error(`first card "${first}", not one of ${dearest.join(', ')}`);
-          });
+          await waitFor(
+            page,
+            `${JSON.stringify(dearest)}.includes(${callSource(firstCardName)})`,
+            `the grid to start with the dearest offer (${dearest.join(', ')})`,
+          );
         });
 
         step('search finds offers of the category by a piece of their title', async (page) => {
           const word = browsedOffers[0]!.productTitle.split(' ').find((w) => w.length > 3)!;
           await tap(page, { role: 'button', name: en.search });
-          await typeInto(page, { role: 'searchbox', name: en.search }, word);
-          await waitForVisible(page, { role: 'article', pattern: word });
-          const found = await namesOf(page, { role: 'article' });
+          await submit(page, { role: 'searchbox', name: en.search }, word);
+          const results = { role: 'article', within: { role: 'main' } } as const;
+          await waitForVisible(page, { ...results, pattern: word });
+          const found = await namesOf(page, results);
           const wrong = found.filter((title) => !title.toLowerCase().includes(word.toLowerCase()));
           if (wrong.length > 0) throw new Error(`"${word}" found ${wrong.join(', ')}`);
           offer = found[0]!;
@@ -267,11 +282,12 @@ describe('the shopper in each engine', { concurrency: true }, () => {
         });
 
         step(
-          'after a reload the wishlist still holds the offer, and the service worker runs the page',
+          'started again, the wishlist still holds the offer, and the service worker runs the page',
           async (page, server) => {
             await waitFor(page, 'navigator.serviceWorker.ready.then(() => true)', 'the service worker');
-            server.resetCounts();
+            countFromHere(page, server);
             await page.reload();
+            await closeStartupAd(page);
             await expectHome(page, en.tiles);
             await waitFor(page, 'navigator.serviceWorker.controller !== null', 'the page to be controlled');
             await tap(page, tab(en.wishlist));
@@ -294,6 +310,8 @@ describe('the shopper in each engine', { concurrency: true }, () => {
           server.setOffline(true);
           try {
             await page.reload();
+            // The test ad network is part of the app: its start-up ad shows offline too.
+            await closeStartupAd(page);
             await expectHome(page, en.tiles);
             await waitForVisible(page, tab(en.wishlist));
           } finally {
@@ -308,7 +326,7 @@ describe('the shopper in each engine', { concurrency: true }, () => {
         step(
           'starts right to left with the Arabic texts, each tile picture requested once',
           async (page, server) => {
-            server.resetCounts();
+            countFromHere(page, server);
             await page.goto(`${server.origin}/?ads=fail`);
             await expectHome(page, ar.tiles);
             await waitForVisible(page, tab(ar.home));
@@ -330,7 +348,7 @@ describe('the shopper in each engine', { concurrency: true }, () => {
 });
 
 /** The name of the first offer card of the visible grid. */
-function findFirstArticleName(): string | null {
+function firstCardName(): string | null {
   const pages = [...document.querySelectorAll('ion-content')].filter((c) => c.checkVisibility());
   const grid = pages[pages.length - 1];
   return grid?.querySelector('article')?.getAttribute('aria-label') ?? null;
