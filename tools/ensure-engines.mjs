@@ -25,5 +25,9 @@ export function ensureEngines(env = process.env) {
     if (again.missing.length === 0) return again;
     return { problem: `Still not found after the install: ${again.missing.join(', ')}.` };
   }
-  return { problem: `Not found: ${found.missing.join(', ')}.\nInstall them with:  ${installCommand}` };
+  const wrongPath =
+    env.FIREFOX_PATH || env.MINIBROWSER_PATH ? ' or mend FIREFOX_PATH / MINIBROWSER_PATH' : '';
+  return {
+    problem: `Not found: ${found.missing.join(', ')}.\nInstall them with:  ${installCommand}${wrongPath}`,
+  };
 }

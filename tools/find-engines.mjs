@@ -47,7 +47,10 @@ export function locateEngines(env = process.env) {
       ? env.FIREFOX_PATH
       : undefined
     : onPath(env, ['firefox-esr', 'firefox']);
-  if (!firefox) missing.push(env.FIREFOX_PATH ? `FIREFOX_PATH (${env.FIREFOX_PATH})` : 'firefox-esr');
+  if (!firefox)
+    missing.push(
+      env.FIREFOX_PATH ? `FIREFOX_PATH ("${env.FIREFOX_PATH}" is not an executable file)` : 'firefox-esr',
+    );
   const driver = onPath(env, ['WebKitWebDriver']);
   const miniBrowser = env.MINIBROWSER_PATH
     ? isExecutableFile(env.MINIBROWSER_PATH)
@@ -58,7 +61,11 @@ export function locateEngines(env = process.env) {
   const localedef = onPath(env, ['localedef']);
   if (!driver) missing.push('WebKitWebDriver');
   if (!miniBrowser)
-    missing.push(env.MINIBROWSER_PATH ? `MINIBROWSER_PATH (${env.MINIBROWSER_PATH})` : 'MiniBrowser');
+    missing.push(
+      env.MINIBROWSER_PATH
+        ? `MINIBROWSER_PATH ("${env.MINIBROWSER_PATH}" is not an executable file)`
+        : 'MiniBrowser',
+    );
   if (!xvfbRun) missing.push('xvfb-run');
   if (!localedef) missing.push('localedef');
   const webkit =
