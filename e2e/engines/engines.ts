@@ -24,8 +24,10 @@ export interface EnginePage {
   evaluate<T>(source: string): Promise<T>;
   /** Clicks, as a pointer does, the element that `source` yields. */
   click(source: string): Promise<void>;
-  /** Types into the element that `source` yields, as a keyboard does, then presses Enter. */
-  typeAndEnter(source: string, text: string): Promise<void>;
+  /** Types into the element that `source` yields, as a keyboard does. */
+  type(source: string, text: string): Promise<void>;
+  /** Presses Enter in the element that `source` yields. */
+  pressEnter(source: string): Promise<void>;
   screenshot(file: string): Promise<void>;
   /** What the pages wrote to the console and their uncaught errors, oldest first ("kind: text"). */
   messages(): Promise<string[]>;
@@ -87,10 +89,11 @@ export async function openFirefox(executablePath: string, language: string): Pro
     click: async (source) => {
       await (await element(source)).click();
     },
-    typeAndEnter: async (source, text) => {
-      const field = await element(source);
-      await field.type(text);
-      await field.press('Enter');
+    type: async (source, text) => {
+      await (await element(source)).type(text);
+    },
+    pressEnter: async (source) => {
+      await (await element(source)).press('Enter');
     },
     screenshot: async (file) => {
       await page.screenshot({ path: file });
@@ -204,9 +207,12 @@ export async function openWebKit(programs: WebKitPrograms, language: string): Pr
       click: async (source) => {
         await session.click(await element(source));
       },
-      typeAndEnter: async (source, text) => {
+      type: async (source, text) => {
+        await session.sendKeys(await element(source), text);
+      },
+      pressEnter: async (source) => {
         // U+E007 is WebDriver's Enter key.
-        await session.sendKeys(await element(source), `${text}\uE007`);
+        await session.sendKeys(await element(source), '\uE007');
       },
       screenshot: async (file) => {
         writeFileSync(file, await session.screenshot());

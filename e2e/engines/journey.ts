@@ -77,10 +77,21 @@ export async function tap(page: EnginePage, target: Target): Promise<void> {
   }
 }
 
-/** Types `text` into the field and sends it with Enter. */
+/**
+ * Types `text` into the field and sends it with Enter once the field holds it and the app has had
+ * the frames in which it reads the field, as a person's Enter comes after the typing.
+ */
 export async function submit(page: EnginePage, target: Target, text: string): Promise<void> {
   await waitForVisible(page, target);
-  await page.typeAndEnter(topSource(target), text);
+  await page.type(topSource(target), text);
+  await waitFor(
+    page,
+    `new Promise((resolve) => { const field = ${topSource(target)};
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(!!field && field.value === ${JSON.stringify(text)})));
+    })`,
+    `the field to hold "${text}"`,
+  );
+  await page.pressEnter(topSource(target));
 }
 
 /** The accessible names of every visible element matching `target`, in document order. */
