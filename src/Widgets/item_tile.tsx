@@ -9,6 +9,7 @@ import { useFavListModel, useIsItemInList } from './fav_list_context';
 import { presentFlushBar, useFlushBarContext } from './flush_bar_view';
 import './item_tile.css';
 import { usePageOpeners } from './page_openers';
+import { Picture } from './picture';
 
 export interface ItemTileProps {
   item: Item;
@@ -69,9 +70,8 @@ const TileImage = memo(function TileImage({ url, eager }: { url: string | null; 
   return (
     <>
       {url && state !== 'failed' ? (
-        <img
+        <Picture
           src={url}
-          alt=""
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"

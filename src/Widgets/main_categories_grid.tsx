@@ -8,6 +8,7 @@ import { callShowInterstitialAd, type ShowInterstitialAd } from '../utils/inters
 import { AppLocaleLanguage, useAppLocale } from './app_locale';
 import './main_categories_grid.css';
 import { usePageOpeners } from './page_openers';
+import { Picture } from './picture';
 
 /** Band and frame border of every tile. */
 const bandColor = '#073b4c';
@@ -31,14 +32,13 @@ function CategoryImage({ src, onSettled }: { src: string; onSettled: () => void 
   const [state, setState] = useState<ImageState>('loading');
   return (
     <span className="category-tile__frame">
-      <img
+      <Picture
         // The picture is drawn over the spinner as soon as the browser has it, without waiting for
         // the page's script to see it load; a picture that failed is hidden behind the error icon.
         className={
           state === 'failed' ? 'category-tile__image category-tile__image--failed' : 'category-tile__image'
         }
         src={src}
-        alt=""
         // The nine tiles fill the first screen on every portrait device, and one of them is its
         // largest paint: they load at once and before anything else.
         loading="eager"

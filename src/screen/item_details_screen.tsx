@@ -18,6 +18,7 @@ import { useFavListModel, useIsItemInList } from '../Widgets/fav_list_context';
 import { DetailsNativeAdSlot } from '../Widgets/native_ad_slots';
 import { useNavigator } from '../Widgets/navigator';
 import { usePageOpeners } from '../Widgets/page_openers';
+import { Picture } from '../Widgets/picture';
 import { usePlatform } from '../Widgets/platform_context';
 import './item_details_screen.css';
 
@@ -34,9 +35,8 @@ function GalleryPicture({ url }: { url: string }) {
   return (
     <>
       {state !== 'failed' ? (
-        <img
+        <Picture
           src={url}
-          alt=""
           decoding="async"
           draggable={false}
           onLoad={() => setState('loaded')}
