@@ -21,9 +21,15 @@ import './filter_price_slider.css';
 import { FilterDrawerBannerSlot } from './inline_banners';
 import { SortDialog } from './radio_list_sort';
 
+/** What "Show" hands over: [lower bound, upper bound, sort code], as the drawer result holds it. */
+export type DrawerResult = readonly [lower: number, upper: number, sortCode: number];
+
 export interface FilterPriceSliderProps {
-  /** Runs after "Show" has written the drawer result; its result is not waited for. */
-  readonly onShow: () => unknown;
+  /**
+   * Runs with the choice when "Show" is pressed; its result is not waited for. The drawer result
+   * global mirrors the same numbers for whoever reads it later.
+   */
+  readonly onShow: (result: DrawerResult) => unknown;
 }
 
 const _getDoubleValueOfRadioItemSelected = sortCodeOf;
@@ -89,14 +95,17 @@ export function FilterPriceSlider({ onShow }: FilterPriceSliderProps) {
 
   const onDialogClose = (result: ListRadioValues | undefined) => {
     setDialogOpen(false);
-    if (result !== undefined) setSelectedSortRadioItem(result);
-    setSortOrder(kSelectedSortRadioItem);
-    setSortValue(_getDoubleValueOfRadioItemSelected(kSelectedSortRadioItem));
+    // No choice keeps the order the drawer shows, which is the remembered one.
+    const order = result ?? sortOrder;
+    setSelectedSortRadioItem(order);
+    setSortOrder(order);
+    setSortValue(_getDoubleValueOfRadioItemSelected(order));
   };
 
   const show = () => {
-    setLowHighAndRadioValueDrawerResult([_lowerValue, _upperValue, _sortValue]);
-    void onShow();
+    const choice: DrawerResult = [_lowerValue, _upperValue, _sortValue];
+    setLowHighAndRadioValueDrawerResult(choice);
+    void onShow(choice);
   };
 
   const priceLabel = AppLocaleLanguage.of(locale, 'sliderPrice');

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Item, type ItemFields, ItemFormatError, itemKeys, itemToJsonText } from './item';
+import { Item, type ItemFields, ItemFormatError, itemKeys, itemOfValues, itemToJsonText } from './item';
 import { itemFromJsonText } from './item_decoding';
 import { type JsonMap, noLiterals, parseJsonExact } from './json_exact';
 
@@ -91,6 +91,17 @@ describe('reading a record from JSON', () => {
     const item = read('{}');
     for (const key of itemKeys) expect(item[key]).toBeNull();
     expect(item.equals(new Item({ productTitle: 'other' }))).toBe(true);
+  });
+
+  it('holds exactly the fields of the table, in its order, each in its place', () => {
+    // The constructor sets the fields one by one; it must not leave out, add or move one.
+    const values = itemKeys.map((key) => `value of ${key}`);
+    const given = Object.fromEntries(itemKeys.map((key, f) => [key, values[f]]));
+    for (const item of [new Item(given), itemOfValues(values)]) {
+      expect(Object.keys(item)).toEqual([...itemKeys]);
+      expect(Object.values(item)).toEqual(values);
+    }
+    expect(Object.entries(new Item())).toEqual(itemKeys.map((key) => [key, null]));
   });
 
   it('has two readers that behave the same', () => {

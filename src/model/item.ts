@@ -11,6 +11,15 @@
  * of ./item_decoding, which holds the text decoder (the app loads it only when a stored record is read).
  * The writer gives every price a fraction (12 becomes 12.0), so whatever it writes reads back.
  */
+
+import {
+  type FieldType,
+  type ItemFields,
+  type ItemKey,
+  itemFieldTypes,
+  itemKeys,
+  keysOfType,
+} from './item_fields';
 import {
   FixedLiterals,
   type JsonMap,
@@ -19,32 +28,7 @@ import {
   type RecordLiterals,
 } from './json_literals';
 
-export interface ItemFields {
-  readonly appSalePrice: number | null;
-  readonly originalPrice: number | null;
-  readonly productDetailUrl: string | null;
-  readonly productSmallImageUrls: unknown[] | null;
-  readonly discount: number | null;
-  readonly productMainImageUrl: string | null;
-  readonly productVideoUrl: string | null;
-  readonly promotionLink: string | null;
-  readonly productTitle: string | null;
-  readonly originalPriceCurrency: string | null;
-}
-
-/** The ten keys, in the order the writer emits them. */
-export const itemKeys = [
-  'appSalePrice',
-  'originalPrice',
-  'productDetailUrl',
-  'productSmallImageUrls',
-  'discount',
-  'productMainImageUrl',
-  'productVideoUrl',
-  'promotionLink',
-  'productTitle',
-  'originalPriceCurrency',
-] as const satisfies readonly (keyof ItemFields)[];
+export { type ItemFields, itemKeys } from './item_fields';
 
 /** One field of one record that does not have its type. */
 export interface FieldProblem {
@@ -63,36 +47,36 @@ export class ItemFormatError extends Error {
   }
 }
 
-const priceKeys: ReadonlySet<string> = new Set(['appSalePrice', 'originalPrice']);
+const realKeys: ReadonlySet<string> = new Set(keysOfType('real'));
 const knownKeys: ReadonlySet<string> = new Set(itemKeys);
 
-export class Item implements ItemFields {
-  readonly appSalePrice: number | null;
-  readonly originalPrice: number | null;
-  readonly productDetailUrl: string | null;
-  readonly productSmallImageUrls: unknown[] | null;
-  readonly discount: number | null;
-  readonly productMainImageUrl: string | null;
-  readonly productVideoUrl: string | null;
-  readonly promotionLink: string | null;
-  readonly productTitle: string | null;
-  readonly originalPriceCurrency: string | null;
+/** The record's fields, typed from the table: the class below sets every one of them. */
+export interface Item extends ItemFields {}
 
+type Writable = { -readonly [K in keyof ItemFields]: ItemFields[K] };
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: its constructor sets every field of the interface
+export class Item {
+  /**
+   * One named store on `this` per field, in table order. Stored by keys taken from the table, V8
+   * builds records about eight times slower (4.6 ms against 0.55 ms per 10,000 in Node) and lists
+   * come 10,000 records at a time; a unit test holds these stores to the table's keys and order.
+   */
   constructor(fields: Partial<ItemFields> = {}) {
-    this.appSalePrice = fields.appSalePrice ?? null;
-    this.originalPrice = fields.originalPrice ?? null;
-    this.productDetailUrl = fields.productDetailUrl ?? null;
-    this.productSmallImageUrls = fields.productSmallImageUrls ?? null;
-    this.discount = fields.discount ?? null;
-    this.productMainImageUrl = fields.productMainImageUrl ?? null;
-    this.productVideoUrl = fields.productVideoUrl ?? null;
-    this.promotionLink = fields.promotionLink ?? null;
-    this.productTitle = fields.productTitle ?? null;
-    this.originalPriceCurrency = fields.originalPriceCurrency ?? null;
+    (this as Writable).appSalePrice = fields.appSalePrice ?? null;
+    (this as Writable).originalPrice = fields.originalPrice ?? null;
+    (this as Writable).productDetailUrl = fields.productDetailUrl ?? null;
+    (this as Writable).productSmallImageUrls = fields.productSmallImageUrls ?? null;
+    (this as Writable).discount = fields.discount ?? null;
+    (this as Writable).productMainImageUrl = fields.productMainImageUrl ?? null;
+    (this as Writable).productVideoUrl = fields.productVideoUrl ?? null;
+    (this as Writable).promotionLink = fields.promotionLink ?? null;
+    (this as Writable).productTitle = fields.productTitle ?? null;
+    (this as Writable).originalPriceCurrency = fields.originalPriceCurrency ?? null;
   }
 
   /** The literal kinds of every map `toJson` makes: prices real, the discount an integer. */
-  static readonly toJsonLiterals: RecordLiterals = new FixedLiterals(priceKeys);
+  static readonly toJsonLiterals: RecordLiterals = new FixedLiterals(realKeys);
 
   /**
    * Reads one record of a catalogue list, with the literal kinds of its numbers; throws an
@@ -109,18 +93,8 @@ export class Item implements ItemFields {
 
   /** The ten keys in order, absent fields as null; read it back with `Item.toJsonLiterals`. */
   toJson(): JsonMap {
-    const map: Record<string, JsonValue> = {
-      appSalePrice: this.appSalePrice,
-      originalPrice: this.originalPrice,
-      productDetailUrl: this.productDetailUrl,
-      productSmallImageUrls: this.productSmallImageUrls as JsonValue[] | null,
-      discount: this.discount,
-      productMainImageUrl: this.productMainImageUrl,
-      productVideoUrl: this.productVideoUrl,
-      promotionLink: this.promotionLink,
-      productTitle: this.productTitle,
-      originalPriceCurrency: this.originalPriceCurrency,
-    };
+    const map: Record<string, JsonValue> = {};
+    for (const key of itemKeys) map[key] = this[key] as JsonValue;
     return map;
   }
 
@@ -149,6 +123,35 @@ export class Item implements ItemFields {
       '\n\n'
     );
   }
+}
+
+/**
+ * Hands a list of values to the record's constructor as its named fields: one getter per field on
+ * the prototype, made from the table, so the constructor's loads stay named (and fast) while the
+ * callers fill the list by position.
+ */
+const noValues: readonly unknown[] = Object.freeze([]);
+class FieldValues {
+  values = noValues;
+}
+for (let f = 0; f < itemKeys.length; f++) {
+  Object.defineProperty(FieldValues.prototype, itemKeys[f], {
+    get(this: FieldValues) {
+      return this.values[f];
+    },
+  });
+}
+const fieldValues = new FieldValues();
+
+/**
+ * The record of the values of its fields in table order, each already of its field's type or null
+ * (the callers have read or checked them).
+ */
+export function itemOfValues(values: readonly unknown[]): Item {
+  fieldValues.values = values;
+  const item = new Item(fieldValues as unknown as Partial<ItemFields>);
+  fieldValues.values = noValues;
+  return item;
 }
 
 /** 32-bit FNV-1a over the UTF-16 code units; absent gives 0. */
@@ -208,20 +211,17 @@ export function describeFound(value: unknown, literal: string | undefined): stri
   return String(value);
 }
 
-type PriceKey = 'appSalePrice' | 'originalPrice';
-type TextKey =
-  | 'productDetailUrl'
-  | 'productMainImageUrl'
-  | 'productVideoUrl'
-  | 'promotionLink'
-  | 'productTitle'
-  | 'originalPriceCurrency';
-
-// Each reader takes the member's value read by its caller with a literal key, so the property loads
-// stay monomorphic across a list's records (they share one shape).
-function readPrice(
+/** Reads one member's value: the field's value, or null after adding the problem it has. */
+type FieldReader = (
   v: JsonValue | undefined,
-  field: PriceKey,
+  field: ItemKey,
+  literals: RecordLiterals,
+  problems: FieldProblem[],
+) => unknown;
+
+function readReal(
+  v: JsonValue | undefined,
+  field: ItemKey,
   literals: RecordLiterals,
   problems: FieldProblem[],
 ) {
@@ -244,7 +244,7 @@ function readPrice(
  * integer one; a whole value needs the literals to say so, and a literal of the text must also give
  * that very value (a copy whose price was changed is judged by its value alone).
  */
-function isRealLiteral(v: number, field: PriceKey, literals: RecordLiterals): boolean {
+function isRealLiteral(v: number, field: ItemKey, literals: RecordLiterals): boolean {
   const kind = literals.kindOf(field);
   if (kind === LiteralKind.Integer) return false;
   if (!Number.isInteger(v)) return true;
@@ -253,9 +253,9 @@ function isRealLiteral(v: number, field: PriceKey, literals: RecordLiterals): bo
   return text === undefined || Object.is(Number(text), v);
 }
 
-function readText(
+function readString(
   v: JsonValue | undefined,
-  field: TextKey,
+  field: ItemKey,
   literals: RecordLiterals,
   problems: FieldProblem[],
 ) {
@@ -268,37 +268,52 @@ function readText(
   return null;
 }
 
-function readDiscount(d: JsonValue | undefined, literals: RecordLiterals, problems: FieldProblem[]) {
+function readInteger(
+  d: JsonValue | undefined,
+  field: ItemKey,
+  literals: RecordLiterals,
+  problems: FieldProblem[],
+) {
   if (d === undefined || d === null) return null;
-  const kind = typeof d === 'number' ? literals.kindOf('discount') : LiteralKind.Unknown;
+  const kind = typeof d === 'number' ? literals.kindOf(field) : LiteralKind.Unknown;
   if (typeof d !== 'number' || kind === LiteralKind.Real || !Number.isInteger(d)) {
-    const found = describeFound(d, literals.textOf('discount'));
-    problems.push({ field: 'discount', message: `"discount" must be an integer, found ${found}` });
+    const found = describeFound(d, literals.textOf(field));
+    problems.push({ field, message: `"${field}" must be an integer, found ${found}` });
     return null;
   }
   if (!Number.isSafeInteger(d)) {
     // Beyond 2^53 the value would silently change; no discount is that large. The bound is the one
     // the published schema states as the discount's minimum and maximum.
-    const found = literals.textOf('discount') ?? d;
+    const found = literals.textOf(field) ?? d;
     problems.push({
-      field: 'discount',
-      message: `"discount" must be an integer from -9007199254740991 to 9007199254740991, found ${found}`,
+      field,
+      message: `"${field}" must be an integer from -9007199254740991 to 9007199254740991, found ${found}`,
     });
     return null;
   }
   return d;
 }
 
-function readPictures(p: JsonValue | undefined, literals: RecordLiterals, problems: FieldProblem[]) {
+function readArray(
+  p: JsonValue | undefined,
+  field: ItemKey,
+  literals: RecordLiterals,
+  problems: FieldProblem[],
+) {
   if (p === undefined || p === null) return null;
   if (Array.isArray(p)) return p;
-  const found = describeFound(p, literals.textOf('productSmallImageUrls'));
-  problems.push({
-    field: 'productSmallImageUrls',
-    message: `"productSmallImageUrls" must be an array, found ${found}`,
-  });
+  const found = describeFound(p, literals.textOf(field));
+  problems.push({ field, message: `"${field}" must be an array, found ${found}` });
   return null;
 }
+
+const readerOfType: Readonly<Record<FieldType, FieldReader>> = {
+  real: readReal,
+  integer: readInteger,
+  string: readString,
+  array: readArray,
+};
+const readers: readonly FieldReader[] = itemKeys.map((key) => readerOfType[itemFieldTypes[key]]);
 
 /**
  * Reads the ten fields of a record map, adding a problem for every field of the wrong type (and then
@@ -306,52 +321,30 @@ function readPictures(p: JsonValue | undefined, literals: RecordLiterals, proble
  * decoder, which passes the literals of its own scan.
  */
 export function readItemFields(map: JsonMap, literals: RecordLiterals, problems: FieldProblem[]): Item {
-  const appSalePrice = map.appSalePrice;
-  const originalPrice = map.originalPrice;
-  const productDetailUrl = map.productDetailUrl;
-  const productSmallImageUrls = map.productSmallImageUrls;
-  const discount = map.discount;
-  const productMainImageUrl = map.productMainImageUrl;
-  const productVideoUrl = map.productVideoUrl;
-  const promotionLink = map.promotionLink;
-  const productTitle = map.productTitle;
-  const originalPriceCurrency = map.originalPriceCurrency;
-  const present =
-    +(appSalePrice !== undefined) +
-    +(originalPrice !== undefined) +
-    +(productDetailUrl !== undefined) +
-    +(productSmallImageUrls !== undefined) +
-    +(discount !== undefined) +
-    +(productMainImageUrl !== undefined) +
-    +(productVideoUrl !== undefined) +
-    +(promotionLink !== undefined) +
-    +(productTitle !== undefined) +
-    +(originalPriceCurrency !== undefined);
+  const values = new Array<unknown>(itemKeys.length);
+  let present = 0;
+  for (let f = 0; f < itemKeys.length; f++) {
+    const v = map[itemKeys[f]];
+    values[f] = v;
+    if (v !== undefined) present++;
+  }
   // A field given twice is refused: the member shown, checked and stored must be one and the same.
   const repeats = literals.repeatedKeys(map, present);
   for (let k = 0; k < repeats.length; k++) {
     const { key, byteOffset } = repeats[k];
     if (knownKeys.has(key)) {
       problems.push({
-        field: key as keyof ItemFields,
+        field: key as ItemKey,
         message: `"${key}" is given more than once`,
         byteOffset,
       });
     }
   }
   // In table order, so that problems come in that order too.
-  return new Item({
-    appSalePrice: readPrice(appSalePrice, 'appSalePrice', literals, problems),
-    originalPrice: readPrice(originalPrice, 'originalPrice', literals, problems),
-    productDetailUrl: readText(productDetailUrl, 'productDetailUrl', literals, problems),
-    productSmallImageUrls: readPictures(productSmallImageUrls, literals, problems),
-    discount: readDiscount(discount, literals, problems),
-    productMainImageUrl: readText(productMainImageUrl, 'productMainImageUrl', literals, problems),
-    productVideoUrl: readText(productVideoUrl, 'productVideoUrl', literals, problems),
-    promotionLink: readText(promotionLink, 'promotionLink', literals, problems),
-    productTitle: readText(productTitle, 'productTitle', literals, problems),
-    originalPriceCurrency: readText(originalPriceCurrency, 'originalPriceCurrency', literals, problems),
-  });
+  for (let f = 0; f < itemKeys.length; f++) {
+    values[f] = readers[f](values[f] as JsonValue | undefined, itemKeys[f], literals, problems);
+  }
+  return itemOfValues(values);
 }
 
 /**
@@ -379,19 +372,20 @@ function exactJsonText(value: unknown): string {
  * the list decoder accepted reads back from it field for field (-0 and the pictures' values included).
  */
 export function itemToJsonText(item: Item): string {
-  const str = (v: string | null) => (v === null ? 'null' : JSON.stringify(v));
-  // JSON has no infinities; a non-finite price (only possible for records made in code) is written absent.
-  const price = (v: number | null) => (v === null || !Number.isFinite(v) ? 'null' : realText(v));
-  return (
-    `{"appSalePrice":${price(item.appSalePrice)}` +
-    `,"originalPrice":${price(item.originalPrice)}` +
-    `,"productDetailUrl":${str(item.productDetailUrl)}` +
-    `,"productSmallImageUrls":${item.productSmallImageUrls === null ? 'null' : exactJsonText(item.productSmallImageUrls)}` +
-    `,"discount":${item.discount === null ? 'null' : exactJsonText(item.discount)}` +
-    `,"productMainImageUrl":${str(item.productMainImageUrl)}` +
-    `,"productVideoUrl":${str(item.productVideoUrl)}` +
-    `,"promotionLink":${str(item.promotionLink)}` +
-    `,"productTitle":${str(item.productTitle)}` +
-    `,"originalPriceCurrency":${str(item.originalPriceCurrency)}}`
-  );
+  let text = '{';
+  for (let f = 0; f < itemKeys.length; f++) {
+    const key = itemKeys[f];
+    const value = item[key];
+    text += `${f === 0 ? '' : ','}"${key}":${value === null ? 'null' : writerOfType[itemFieldTypes[key]](value)}`;
+  }
+  return `${text}}`;
 }
+
+/** A present value of each type as the writer puts it. */
+const writerOfType: Readonly<Record<FieldType, (value: unknown) => string>> = {
+  // JSON has no infinities; a non-finite price (only possible for records made in code) is written absent.
+  real: (v) => (Number.isFinite(v) ? realText(v as number) : 'null'),
+  integer: exactJsonText,
+  string: (v) => JSON.stringify(v),
+  array: exactJsonText,
+};

@@ -26,6 +26,7 @@
  * them. Escapes other than a quote change no string boundary, and the values come from `JSON.parse`.
  */
 import { Item, type ItemFields } from './item';
+import { type FieldType, itemFieldTypes, itemKeys, keysOfType } from './item_fields';
 import type { JsonValue } from './json_literals';
 
 const ws = '[ \\t\\n\\r]*';
@@ -37,20 +38,15 @@ const real = nullable('-?\\d+[.eE][\\d.eE+-]*');
 const integer = nullable('-?\\d+');
 const strings = nullable(`\\[${ws}(?:${string}(?:${ws},${ws}${string})*)?${ws}\\]`);
 
-const layout: readonly [key: string, value: string][] = [
-  ['appSalePrice', real],
-  ['originalPrice', real],
-  ['productDetailUrl', nullable(string)],
-  ['productSmallImageUrls', strings],
-  ['discount', integer],
-  ['productMainImageUrl', nullable(string)],
-  ['productVideoUrl', nullable(string)],
-  ['promotionLink', nullable(string)],
-  ['productTitle', nullable(string)],
-  ['originalPriceCurrency', nullable(string)],
-];
+/** The value of a field of each type as the writer lays it out; its own lists hold strings. */
+const valueOfType: Readonly<Record<FieldType, string>> = {
+  real,
+  integer,
+  string: nullable(string),
+  array: strings,
+};
 
-const record = `\\{${ws}${layout.map(([key, value]) => `"${key}"${ws}:${ws}${value}`).join(`${ws},${ws}`)}${ws}\\}`;
+const record = `\\{${ws}${itemKeys.map((key) => `"${key}"${ws}:${ws}${valueOfType[itemFieldTypes[key]]}`).join(`${ws},${ws}`)}${ws}\\}`;
 
 // A few records per match, each with what stands before it (the list's "[" or a ","): few calls for
 // a long list, and no match backtracks over more than a few records however long the list.
@@ -86,6 +82,9 @@ export function isInWriterLayout(text: string): boolean {
   }
 }
 
+const realKeys = keysOfType('real');
+const integerKeys = keysOfType('integer');
+
 /**
  * The records of a list text that `JSON.parse` gave `value`, in file order, when the text is in the
  * writer's layout and every record reads cleanly; otherwise undefined, and the full path decides.
@@ -97,10 +96,14 @@ export function readWriterLayoutList(text: string, value: JsonValue): Item[] | u
   const items = new Array<Item>(value.length);
   for (let i = 0; i < value.length; i++) {
     const map = value[i] as unknown as ItemFields;
-    const { appSalePrice, originalPrice, discount } = map;
-    if (appSalePrice !== null && !Number.isFinite(appSalePrice)) return undefined;
-    if (originalPrice !== null && !Number.isFinite(originalPrice)) return undefined;
-    if (discount !== null && !Number.isSafeInteger(discount)) return undefined;
+    for (let k = 0; k < realKeys.length; k++) {
+      const v = map[realKeys[k]];
+      if (v !== null && !Number.isFinite(v)) return undefined;
+    }
+    for (let k = 0; k < integerKeys.length; k++) {
+      const v = map[integerKeys[k]];
+      if (v !== null && !Number.isSafeInteger(v)) return undefined;
+    }
     items[i] = new Item(map);
   }
   return items;

@@ -6,7 +6,8 @@
 // rest in slices. All follow the decoding of the whole list, so a list with a bad offer anywhere sends
 // only its error. The first reply is small enough to arrive and be drawn before the rest is packed and
 // copied, and the slices keep each task of the UI thread short while the first cards are drawn.
-import { Item } from '../model/item';
+import { type Item, itemOfValues } from '../model/item';
+import { itemKeys, type KeyOfType, keysOfType } from '../model/item_fields';
 
 /** One list to load: the worker sends the GET itself and decodes the body while it arrives. */
 export interface ParseRequest {
@@ -18,36 +19,37 @@ export interface ParseRequest {
   readonly stallMs: number;
 }
 
+type NumberKey = KeyOfType<'real' | 'integer'>;
+
 /**
- * The records by field. The numbers travel in typed arrays (NaN stands for an absent value; readers
- * reject NaN). Every text field, and every picture that is a string, is laid end to end in one long
- * string, cut again by the offsets in `ends`: one string clones as a single copy, where 70,000 small
- * ones clone one by one.
+ * The records by field. The numbers travel in typed arrays, one per number field (NaN stands for an
+ * absent value; readers reject NaN). Every string field, and every list element that is a string, is
+ * laid end to end in one long string, cut again by the offsets in `ends`: one string clones as a
+ * single copy, where 70,000 small ones clone one by one. Which field goes where follows its type in
+ * the record's field table.
  */
-export interface PackedItems {
-  readonly appSalePrice: Float64Array;
-  readonly originalPrice: Float64Array;
-  readonly discount: Float64Array;
-  /** How many pictures each record has (-1: absent). */
-  readonly pictureCounts: Int32Array;
+export type PackedItems = { readonly [K in NumberKey]: Float64Array } & {
+  /** How many records. */
+  readonly count: number;
+  /** Per record, for each list field in turn: how many elements it has (-1: absent). */
+  readonly listLengths: Int32Array;
   readonly texts: string;
   /**
-   * Per record in turn: where each of its text fields ends in `texts` (-1: absent), in the order of
-   * `textKeys`, then where each of its pictures ends when they are strings.
+   * Per record in turn: where each of its string fields ends in `texts` (-1: absent), in table
+   * order, then where each element of its lists ends when they are strings.
    */
   readonly ends: Int32Array;
-  /** All the pictures, in order, when any picture of the list is not a string; they are not in `texts` then. */
-  readonly pictures: unknown[] | null;
-}
+  /** All the list elements, in order, when any of them is not a string; they are not in `texts` then. */
+  readonly elements: unknown[] | null;
+};
 
-const textKeys = [
-  'productDetailUrl',
-  'productMainImageUrl',
-  'productVideoUrl',
-  'promotionLink',
-  'productTitle',
-  'originalPriceCurrency',
-] as const;
+const numberKeys = keysOfType('real', 'integer');
+const textKeys = keysOfType('string');
+const listKeys = keysOfType('array');
+/** Where the fields of each kind stand in the table, for filling a record's values by position. */
+const numberAt = numberKeys.map((key) => itemKeys.indexOf(key));
+const textAt = textKeys.map((key) => itemKeys.indexOf(key));
+const listAt = listKeys.map((key) => itemKeys.indexOf(key));
 
 export type ParseReply =
   | {
@@ -99,21 +101,21 @@ const numberOrNull = (v: number) => (Number.isNaN(v) ? null : v);
 /** Packs the records from `from` to `to` (all of them by default). */
 export function packItems(items: readonly Item[], from = 0, to = items.length): PackedItems {
   const n = to - from;
-  const appSalePrice = new Float64Array(n);
-  const originalPrice = new Float64Array(n);
-  const discount = new Float64Array(n);
-  const pictureCounts = new Int32Array(n);
-  let stringPictures = true;
-  let pictureTotal = 0;
+  const numbers = numberKeys.map(() => new Float64Array(n));
+  const listLengths = new Int32Array(n * listKeys.length);
+  let stringElements = true;
+  let elementTotal = 0;
   for (let i = from; i < to; i++) {
-    const pictures = items[i].productSmallImageUrls;
-    if (pictures === null) continue;
-    pictureTotal += pictures.length;
-    if (stringPictures) stringPictures = pictures.every((p) => typeof p === 'string');
+    for (const key of listKeys) {
+      const list = items[i][key];
+      if (list === null) continue;
+      elementTotal += list.length;
+      if (stringElements) stringElements = list.every((p) => typeof p === 'string');
+    }
   }
-  const ends = new Int32Array(n * textKeys.length + (stringPictures ? pictureTotal : 0));
+  const ends = new Int32Array(n * textKeys.length + (stringElements ? elementTotal : 0));
   const parts: string[] = [];
-  const pictures: unknown[] | null = stringPictures ? null : [];
+  const elements: unknown[] | null = stringElements ? null : [];
   let length = 0;
   let at = 0;
   const put = (text: string | null) => {
@@ -126,34 +128,37 @@ export function packItems(items: readonly Item[], from = 0, to = items.length): 
   };
   for (let i = 0; i < n; i++) {
     const it = items[from + i];
-    appSalePrice[i] = numberOrNaN(it.appSalePrice);
-    originalPrice[i] = numberOrNaN(it.originalPrice);
-    discount[i] = numberOrNaN(it.discount);
+    for (let k = 0; k < numberKeys.length; k++) numbers[k][i] = numberOrNaN(it[numberKeys[k]]);
     for (const key of textKeys) put(it[key]);
-    const own = it.productSmallImageUrls;
-    pictureCounts[i] = own === null ? -1 : own.length;
-    if (own === null) continue;
-    if (pictures === null) for (const p of own) put(p as string);
-    else for (const p of own) pictures.push(p);
+    for (let k = 0; k < listKeys.length; k++) {
+      const own = it[listKeys[k]];
+      listLengths[i * listKeys.length + k] = own === null ? -1 : own.length;
+      if (own === null) continue;
+      if (elements === null) for (const p of own) put(p as string);
+      else for (const p of own) elements.push(p);
+    }
   }
-  return { appSalePrice, originalPrice, discount, pictureCounts, texts: parts.join(''), ends, pictures };
+  const byField = Object.fromEntries(numberKeys.map((key, k) => [key, numbers[k]]));
+  return {
+    ...(byField as { [K in NumberKey]: Float64Array }),
+    count: n,
+    listLengths,
+    texts: parts.join(''),
+    ends,
+    elements,
+  };
 }
 
 /** The buffers of a packed list, to transfer with it. */
 export function transferablesOf(p: PackedItems): ArrayBuffer[] {
-  return [
-    p.appSalePrice.buffer,
-    p.originalPrice.buffer,
-    p.discount.buffer,
-    p.pictureCounts.buffer,
-    p.ends.buffer,
-  ] as ArrayBuffer[];
+  return [...numberKeys.map((key) => p[key].buffer), p.listLengths.buffer, p.ends.buffer] as ArrayBuffer[];
 }
 
 export function unpackItems(p: PackedItems): Item[] {
-  const n = p.appSalePrice.length;
+  const n = p.count;
   const items = new Array<Item>(n);
-  const { texts, ends } = p;
+  const { texts, ends, listLengths, elements } = p;
+  const numbers = numberKeys.map((key) => p[key]);
   let at = 0;
   let start = 0;
   const next = () => {
@@ -163,35 +168,25 @@ export function unpackItems(p: PackedItems): Item[] {
     start = end;
     return text;
   };
-  let picture = 0;
+  let element = 0;
+  // One list of values serves every record in turn: the record copies them.
+  const values: unknown[] = itemKeys.map(() => null);
   for (let i = 0; i < n; i++) {
-    const productDetailUrl = next();
-    const productMainImageUrl = next();
-    const productVideoUrl = next();
-    const promotionLink = next();
-    const productTitle = next();
-    const originalPriceCurrency = next();
-    const count = p.pictureCounts[i];
-    let pictures: unknown[] | null = null;
-    if (count >= 0 && p.pictures !== null) {
-      pictures = p.pictures.slice(picture, picture + count);
-      picture += count;
-    } else if (count >= 0) {
-      pictures = new Array<unknown>(count);
-      for (let k = 0; k < count; k++) pictures[k] = next();
+    for (let k = 0; k < textAt.length; k++) values[textAt[k]] = next();
+    for (let k = 0; k < listAt.length; k++) {
+      const count = listLengths[i * listAt.length + k];
+      let list: unknown[] | null = null;
+      if (count >= 0 && elements !== null) {
+        list = elements.slice(element, element + count);
+        element += count;
+      } else if (count >= 0) {
+        list = new Array<unknown>(count);
+        for (let e = 0; e < count; e++) list[e] = next();
+      }
+      values[listAt[k]] = list;
     }
-    items[i] = new Item({
-      appSalePrice: numberOrNull(p.appSalePrice[i]),
-      originalPrice: numberOrNull(p.originalPrice[i]),
-      productDetailUrl,
-      productSmallImageUrls: pictures,
-      discount: numberOrNull(p.discount[i]),
-      productMainImageUrl,
-      productVideoUrl,
-      promotionLink,
-      productTitle,
-      originalPriceCurrency,
-    });
+    for (let k = 0; k < numberAt.length; k++) values[numberAt[k]] = numberOrNull(numbers[k][i]);
+    items[i] = itemOfValues(values);
   }
   return items;
 }

@@ -4,29 +4,22 @@
 // path (loaded, failed, slow, dismissed). It never pays, so reading the switches in production is
 // harmless. Full-screen ads are published through `presentation` for the overlay view to draw.
 
+import {
+  type AdFill,
+  AdNetworkCore,
+  type AnyViewAd,
+  AppStateNotifierCore,
+  type FullScreenAdCore,
+  type FullScreenAdOf,
+  type PendingLoad,
+} from './ad_network_core';
 import type {
   AdError,
   AdOrientation,
-  AdRequest,
   AdSize,
-  AnchoredAdaptiveBannerAdSize,
-  AppOpenAd,
   AppState,
-  AppStateEventNotifier,
-  BannerAd,
-  BannerAdListener,
-  BannerAdOptions,
-  FullScreenContentCallback,
   InlineAdaptiveSize,
-  InterstitialAd,
-  LoadAppOpenOptions,
-  LoadInterstitialOptions,
-  MobileAds,
-  MultiSizeBannerAd,
-  MultiSizeBannerAdOptions,
-  NativeAd,
   NativeAdCreative,
-  NativeAdOptions,
   RequestConfiguration,
   ResponseInfo,
 } from './ads';
@@ -156,81 +149,95 @@ class TestResponseInfo implements ResponseInfo {
   }
 }
 
-export class TestAdNetwork implements MobileAds {
-  private serial = 0;
+export class TestAdNetwork extends AdNetworkCore {
   private current: TestFullScreenPresentation | undefined;
   private readonly presentationListeners = new Set<() => void>();
   private readonly setTimer: (callback: () => void, ms: number) => void;
-  requestConfiguration: RequestConfiguration = { testDeviceIds: [] };
-  readonly appStateEventNotifier: AppStateEventNotifier;
+  override requestConfiguration: RequestConfiguration = { testDeviceIds: [] };
+  readonly appStateEventNotifier: AppStateNotifierCore;
 
   constructor(private readonly options: TestAdNetworkOptions) {
+    super();
     this.setTimer = options.setTimer ?? ((callback, ms) => void setTimeout(callback, ms));
-    this.appStateEventNotifier = new TestAppStateNotifier(options.appStateSource);
+    this.appStateEventNotifier = new AppStateNotifierCore(options.appStateSource);
   }
 
-  initialize(): Promise<void> {
-    return Promise.resolve();
+  error(code: number, message: string): AdError {
+    return new TestAdError(code, message);
   }
 
-  updateRequestConfiguration(config: RequestConfiguration): Promise<void> {
-    this.requestConfiguration = { testDeviceIds: [...config.testDeviceIds] };
-    return Promise.resolve();
-  }
-
-  loadInterstitialAd(options: LoadInterstitialOptions): Promise<void> {
+  /** A released ad asks nothing, and hears nothing of an answer that comes after its release. */
+  loadStarted(ad: AnyViewAd): void {
+    if (ad.disposed > 0) return;
     this.answer(
-      options.adUnitId,
-      (serial) => {
-        options.adLoadCallback.onAdLoaded(new TestInterstitialAd(this, options.adUnitId, serial));
+      ad.adUnitId,
+      () => {
+        // The fill takes its number even when nobody hears of it.
+        const serial = this.nextSerial();
+        if (ad.disposed === 0) ad.reportLoaded(serial);
       },
-      options.adLoadCallback.onAdFailedToLoad,
-    );
-    return Promise.resolve();
-  }
-
-  loadAppOpenAd(options: LoadAppOpenOptions): Promise<void> {
-    this.answer(
-      options.adUnitId,
-      (serial) => {
-        options.adLoadCallback.onAdLoaded(new TestAppOpenAd(this, options.adUnitId, serial));
+      (error) => {
+        if (ad.disposed === 0) ad.reportFailed(error);
       },
-      options.adLoadCallback.onAdFailedToLoad,
     );
-    return Promise.resolve();
   }
 
-  createNativeAd(options: NativeAdOptions): NativeAd {
-    return new TestNativeAd(this, options);
+  /** A labelled creative; the network fills a multi-size banner with the first size offered. */
+  fillOf(ad: AnyViewAd, serial: number): AdFill {
+    const fill = {
+      creative: creativeFor(serial, ad.adUnitId),
+      responseInfo: new TestResponseInfo(`test-${serial}`),
+    };
+    const size = ad.format === 'multiSizeBanner' ? ad.sizes[0] : undefined;
+    if (size === undefined) return fill;
+    // An inline adaptive size gets its height now.
+    const height = isInlineAdaptive(size) ? inlineTestBannerHeight(size.width, size.maxHeight) : size.height;
+    return { ...fill, platformSize: { width: size.width, height } };
   }
 
-  getAnchoredAdaptiveBannerAdSize(
-    orientation: AdOrientation,
-    width: number,
-  ): Promise<AnchoredAdaptiveBannerAdSize | null> {
-    if (!Number.isInteger(width) || width < 1) return Promise.resolve(null);
+  failureResponseOf(): ResponseInfo {
+    return new TestResponseInfo(undefined);
+  }
+
+  nameOf(ad: AnyViewAd): string {
+    if (ad.format === 'native') return `NativeAd(${ad.factoryId}, ${ad.adUnitId}#${ad.serial})`;
+    if (ad.format === 'banner') {
+      return `BannerAd(${ad.adUnitId}#${ad.serial}, ${ad.size.width}x${ad.size.height})`;
+    }
+    return `AdManagerBannerAd(${ad.adUnitId}#${ad.serial})`;
+  }
+
+  protected anchoredSize(orientation: AdOrientation, width: number): AdSize | null {
+    if (!Number.isInteger(width) || width < 1) return null;
     const screen = (this.options.screenSize ?? browserScreenSize)();
     const long = Math.max(screen.width, screen.height);
     const short = Math.min(screen.width, screen.height);
     const screenHeight = orientation === 'portrait' ? long : short;
-    return Promise.resolve({
-      kind: 'anchoredAdaptive',
-      orientation,
-      width,
-      height: anchoredAdaptiveBannerHeight(width, screenHeight),
+    return { width, height: anchoredAdaptiveBannerHeight(width, screenHeight) };
+  }
+
+  protected override fullScreenRequested(load: PendingLoad<FullScreenAdOf>): void {
+    this.answer(
+      load.adUnitId,
+      () => load.load(),
+      (error) => load.fail(error),
+    );
+  }
+
+  /**
+   * A show covers the screen until the overlay closes it; a second show of the same ad, or one while
+   * another ad is on screen, fails.
+   */
+  present(ad: FullScreenAdCore<FullScreenAdOf>): void {
+    if (ad.shows > 1) {
+      queueMicrotask(() => ad.reportFailedToShow(new TestAdError(1, 'The ad has already been shown.')));
+      return;
+    }
+    const onScreen = this.putOnScreen(ad.format, ad.adUnitId, ad.serial, () => ad.reportDismissed());
+    queueMicrotask(() => {
+      if (onScreen) ad.reportShown();
+      else ad.reportFailedToShow(new TestAdError(2, 'Another full-screen ad is showing.'));
     });
-  }
-
-  getInlineAdaptiveBannerAdSize(orientation: AdOrientation, width: number): InlineAdaptiveSize {
-    return { kind: 'inlineAdaptive', orientation, width, height: 0, maxHeight: undefined };
-  }
-
-  createBannerAd(options: BannerAdOptions): BannerAd {
-    return new TestBannerAd(this, options);
-  }
-
-  createMultiSizeBannerAd(options: MultiSizeBannerAdOptions): MultiSizeBannerAd {
-    return new TestMultiSizeBannerAd(this, options);
   }
 
   /** The full-screen ad on screen, if any. */
@@ -243,17 +250,17 @@ export class TestAdNetwork implements MobileAds {
     return () => this.presentationListeners.delete(listener);
   }
 
-  /** Runs a request: after the unit's answer time, `loaded` with a fresh serial or `failed`. */
-  answer(adUnitId: string, loaded: (serial: number) => void, failed: (error: AdError) => void): void {
+  /** Runs a request: after the unit's answer time, `loaded` or `failed`. */
+  private answer(adUnitId: string, loaded: () => void, failed: (error: AdError) => void): void {
     const behaviour = this.options.behaviourFor(adUnitId);
     this.setTimer(() => {
-      if (behaviour.fill === 'fail') failed(new TestAdError(3, 'No fill.'));
-      else loaded(++this.serial);
+      if (behaviour.fill === 'fail') failed(this.noFill());
+      else loaded();
     }, behaviour.latencyMs);
   }
 
   /** Puts a full-screen ad on screen; false when another one is already there. */
-  present(format: TestAdFormat, adUnitId: string, serial: number, onClose: () => void): boolean {
+  private putOnScreen(format: TestAdFormat, adUnitId: string, serial: number, onClose: () => void): boolean {
     if (this.current !== undefined) return false;
     const presentation: TestFullScreenPresentation = {
       format,
@@ -276,242 +283,6 @@ export class TestAdNetwork implements MobileAds {
   }
 }
 
-abstract class TestFullScreenAd<T> {
-  fullScreenContentCallback: FullScreenContentCallback<T> | undefined;
-  immersive = false;
-  private disposed = false;
-  private shown = false;
-
-  constructor(
-    private readonly network: TestAdNetwork,
-    readonly adUnitId: string,
-    private readonly serial: number,
-    private readonly testFormat: TestAdFormat,
-  ) {}
-
-  protected abstract self(): T;
-  abstract toString(): string;
-
-  setImmersiveMode(immersive: boolean): void {
-    this.immersive = immersive;
-  }
-
-  /** A released ad is never shown: its show is refused, as a real SDK refuses it. */
-  show(): Promise<void> {
-    if (this.disposed) return Promise.reject(new TestAdError(4, `${this} was shown after it was disposed.`));
-    const ad = this.self();
-    if (this.shown) {
-      queueMicrotask(() =>
-        this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
-          ad,
-          new TestAdError(1, 'The ad has already been shown.'),
-        ),
-      );
-      return Promise.resolve();
-    }
-    this.shown = true;
-    const onScreen = this.network.present(this.testFormat, this.adUnitId, this.serial, () =>
-      this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(ad),
-    );
-    queueMicrotask(() => {
-      if (onScreen) this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(ad);
-      else
-        this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
-          ad,
-          new TestAdError(2, 'Another full-screen ad is showing.'),
-        );
-    });
-    return Promise.resolve();
-  }
-
-  dispose(): Promise<void> {
-    this.disposed = true;
-    return Promise.resolve();
-  }
-
-  protected label(kind: string): string {
-    return `${kind}(${this.adUnitId}#${this.serial})`;
-  }
-}
-
-class TestInterstitialAd extends TestFullScreenAd<InterstitialAd> implements InterstitialAd {
-  readonly format = 'interstitial';
-  constructor(network: TestAdNetwork, adUnitId: string, serial: number) {
-    super(network, adUnitId, serial, 'interstitial');
-  }
-  protected self(): InterstitialAd {
-    return this;
-  }
-  override toString(): string {
-    return this.label('InterstitialAd');
-  }
-}
-
-class TestAppOpenAd extends TestFullScreenAd<AppOpenAd> implements AppOpenAd {
-  readonly format = 'appOpen';
-  constructor(network: TestAdNetwork, adUnitId: string, serial: number) {
-    super(network, adUnitId, serial, 'appOpen');
-  }
-  protected self(): AppOpenAd {
-    return this;
-  }
-  override toString(): string {
-    return this.label('AppOpenAd');
-  }
-}
-
-/**
- * What banners and native ads share: one load at a time answered by the network, a creative once
- * loaded, and a release after which nothing is reported or shown.
- */
-abstract class TestViewAd<T> {
-  private loaded: NativeAdCreative | undefined;
-  private response: ResponseInfo | undefined;
-  private disposed = false;
-  protected serial = 0;
-
-  constructor(
-    private readonly network: TestAdNetwork,
-    readonly adUnitId: string,
-    readonly request: AdRequest,
-    private readonly listener: BannerAdListener<T>,
-  ) {}
-
-  protected abstract self(): T;
-
-  get creative(): NativeAdCreative | undefined {
-    return this.disposed ? undefined : this.loaded;
-  }
-
-  get responseInfo(): ResponseInfo | undefined {
-    return this.response;
-  }
-
-  protected get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  /** Called with the new serial just before the listener hears of a fill. */
-  protected onFilled(_serial: number): void {}
-
-  load(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    this.network.answer(
-      this.adUnitId,
-      (serial) => {
-        if (this.disposed) return;
-        this.serial = serial;
-        this.loaded = creativeFor(serial, this.adUnitId);
-        this.response = new TestResponseInfo(`test-${serial}`);
-        this.onFilled(serial);
-        this.listener.onAdLoaded?.(this.self());
-      },
-      (error) => {
-        if (this.disposed) return;
-        this.response = new TestResponseInfo(undefined);
-        this.listener.onAdFailedToLoad?.(this.self(), error);
-      },
-    );
-    return Promise.resolve();
-  }
-
-  dispose(): Promise<void> {
-    this.disposed = true;
-    return Promise.resolve();
-  }
-}
-
-class TestNativeAd extends TestViewAd<NativeAd> implements NativeAd {
-  readonly format = 'native';
-  readonly factoryId: string;
-
-  constructor(network: TestAdNetwork, options: NativeAdOptions) {
-    super(network, options.adUnitId, options.request, {
-      onAdLoaded: (ad) => options.listener.onAdLoaded?.(ad),
-      onAdFailedToLoad: (ad, error) => options.listener.onAdFailedToLoad?.(ad, error),
-    });
-    this.factoryId = options.factoryId;
-  }
-
-  protected self(): NativeAd {
-    return this;
-  }
-
-  override toString(): string {
-    return `NativeAd(${this.factoryId}, ${this.adUnitId}#${this.serial})`;
-  }
-}
-
-class TestBannerAd extends TestViewAd<BannerAd> implements BannerAd {
-  readonly format = 'banner';
-  readonly size: AdSize;
-
-  constructor(network: TestAdNetwork, options: BannerAdOptions) {
-    super(network, options.adUnitId, options.request, options.listener);
-    this.size = options.size;
-  }
-
-  protected self(): BannerAd {
-    return this;
-  }
-
-  override toString(): string {
-    return `BannerAd(${this.adUnitId}#${this.serial}, ${this.size.width}x${this.size.height})`;
-  }
-}
-
 function isInlineAdaptive(size: AdSize): size is InlineAdaptiveSize {
   return (size as Partial<InlineAdaptiveSize>).kind === 'inlineAdaptive';
-}
-
-class TestMultiSizeBannerAd extends TestViewAd<MultiSizeBannerAd> implements MultiSizeBannerAd {
-  readonly format = 'multiSizeBanner';
-  readonly sizes: readonly AdSize[];
-  private platformSize: AdSize | undefined;
-
-  constructor(network: TestAdNetwork, options: MultiSizeBannerAdOptions) {
-    super(network, options.adUnitId, options.request, options.listener);
-    this.sizes = [...options.sizes];
-  }
-
-  protected self(): MultiSizeBannerAd {
-    return this;
-  }
-
-  /** The network fills with the first size offered; an inline adaptive one gets its height now. */
-  protected override onFilled(): void {
-    const size = this.sizes[0];
-    if (size === undefined) return;
-    this.platformSize = isInlineAdaptive(size)
-      ? { width: size.width, height: inlineTestBannerHeight(size.width, size.maxHeight) }
-      : { width: size.width, height: size.height };
-  }
-
-  getPlatformAdSize(): Promise<AdSize | null> {
-    return Promise.resolve(this.isDisposed ? null : (this.platformSize ?? null));
-  }
-
-  override toString(): string {
-    return `AdManagerBannerAd(${this.adUnitId}#${this.serial})`;
-  }
-}
-
-class TestAppStateNotifier implements AppStateEventNotifier {
-  private readonly listeners = new Set<(state: AppState) => void>();
-  private started = false;
-
-  constructor(private readonly source?: (listener: (state: AppState) => void) => () => void) {}
-
-  startListening(): void {
-    if (this.started || this.source === undefined) return;
-    this.started = true;
-    this.source((state) => {
-      for (const listener of [...this.listeners]) listener(state);
-    });
-  }
-
-  subscribe(listener: (state: AppState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
 }

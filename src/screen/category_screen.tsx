@@ -41,11 +41,12 @@ import { debugLog } from '../utils/debug_log';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
 import { lazyModule } from '../utils/lazy_module';
 import { openWithPart } from '../utils/part_opener';
-import { filterByPrice, kLowHighAndRadioValueDrawerResult } from '../utils/price_filter';
+import { filterByPrice } from '../utils/price_filter';
 import { type ListRadioValues, sortItems, sortOrderOfCode } from '../utils/radio_list_sort';
 import { AdView } from '../Widgets/ad_view';
 import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app_locale';
 import { ErrorFutureButtonWidget } from '../Widgets/error_future_widget';
+import type { DrawerResult } from '../Widgets/filter_price_slider';
 import { ItemTile } from '../Widgets/item_tile';
 import { PageBackButton } from '../Widgets/navigator';
 import { useTestPageFault } from '../Widgets/page_error_boundary';
@@ -501,11 +502,10 @@ export function RcVehiclesCategoryScreen({
 
   // "Show": the drawer closes and the list scrolls to the top while the full loaded list is
   // filtered and sorted into a new grid. Before a list has loaded there is nothing to filter.
-  const _closeDrawer = async (): Promise<void> => {
+  const _closeDrawer = async ([lower, upper, code]: DrawerResult): Promise<void> => {
     void menuController.close(menuId);
     void _scrollController.current?.scrollToTop(300);
     if (loadedItems === undefined) return;
-    const [lower = 0, upper = 100, code = 0] = kLowHighAndRadioValueDrawerResult;
     const filtered = await _filterList(Math.trunc(upper), loadedItems, Math.trunc(lower));
     _sortList(filtered, sortOrderOfCode(code));
   };
