@@ -95,3 +95,14 @@ export function recordedFakes(page: Page): Promise<RecordedFakes> {
     return JSON.parse(JSON.stringify(fakes)) as RecordedFakes;
   });
 }
+
+/** Resolves once the app's service worker is active and controls the page. */
+export async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}

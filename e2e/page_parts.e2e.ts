@@ -9,7 +9,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { generateOffers } from '../catalogue/offers.mjs';
-import { card, category, detailsPage, openCard, openCategory, serveList, servePictures } from './offer_pages';
+import {
+  card,
+  category,
+  detailsPage,
+  openCard,
+  openCategory,
+  serveList,
+  servePictures,
+  waitForServiceWorker,
+} from './offer_pages';
 import { expect, test } from './slow_cpu';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
@@ -226,16 +235,6 @@ test.describe('before the service worker has the parts', () => {
     await expect(page.getByRole('button', { name: category, exact: true })).toBeVisible();
   });
 });
-
-async function waitForServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
-}
 
 /** The build's own files a page may load later: every script, style sheet and font of `assets/`. */
 function builtAssets(): string[] {

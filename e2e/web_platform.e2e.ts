@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
 import { startServer } from '../server/static_server.mjs';
-import { tileNames } from './offer_pages';
+import { tileNames, waitForServiceWorker } from './offer_pages';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const distDir = process.env.DIST_DIR || path.join(repo, 'dist');
@@ -70,16 +70,6 @@ test('hashed assets come compressed when the browser asks, and are cached for go
   expect(page404.status()).toBe(404);
   expect(page404.headers()['content-security-policy']).toBeTruthy();
 });
-
-async function waitForServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
-}
 
 test('with the network cut after one visit, a reload still starts the app with its nine tiles', async ({
   page,

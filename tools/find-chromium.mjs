@@ -2,7 +2,7 @@
 import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 
-function isExecutableFile(file) {
+export function isExecutableFile(file) {
   try {
     accessSync(file, constants.X_OK);
     return statSync(file).isFile();
@@ -15,6 +15,18 @@ function isExecutableFile(file) {
  * Where Chromium is, or why it cannot be used: `{ path }`, or `{ problem }` naming what is wrong
  * (a CHROMIUM_PATH that names no executable is reported as such, never as unset).
  */
+/** The first of `names` that is an executable file in a folder of PATH. */
+export function onPath(env, names) {
+  for (const dir of (env.PATH || '').split(path.delimiter)) {
+    if (!dir) continue;
+    for (const name of names) {
+      const candidate = path.join(dir, name);
+      if (isExecutableFile(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
 export function locateChromium(env = process.env) {
   const fromEnv = env.CHROMIUM_PATH;
   if (fromEnv) {
@@ -22,13 +34,8 @@ export function locateChromium(env = process.env) {
       ? { path: fromEnv }
       : { problem: `CHROMIUM_PATH is set to "${fromEnv}", which is not an executable file.` };
   }
-  for (const dir of (env.PATH || '').split(path.delimiter)) {
-    if (!dir) continue;
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (isExecutableFile(candidate)) return { path: candidate };
-    }
-  }
+  const found = onPath(env, ['chromium', 'chromium-browser']);
+  if (found) return { path: found };
   return { problem: 'Chromium was not found on PATH and CHROMIUM_PATH is not set.' };
 }
 

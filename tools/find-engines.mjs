@@ -2,31 +2,10 @@
 // Firefox ESR (package firefox-esr) and WebKitGTK's MiniBrowser through WebKitWebDriver (package
 // webkit2gtk-driver), run in a virtual display (package xvfb); `localedef` (package locales) makes the
 // locales that WebKit takes the page's languages from.
-import { accessSync, constants, statSync } from 'node:fs';
-import path from 'node:path';
+import { isExecutableFile, onPath } from './find-chromium.mjs';
 
 /** The Debian packages that bring the engines and what they need. */
 export const enginePackages = ['firefox-esr', 'webkit2gtk-driver', 'xvfb', 'locales'];
-
-function isExecutableFile(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function onPath(env, names) {
-  for (const dir of (env.PATH || '').split(path.delimiter)) {
-    if (!dir) continue;
-    for (const name of names) {
-      const candidate = path.join(dir, name);
-      if (isExecutableFile(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
 
 const miniBrowsers = [
   '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
