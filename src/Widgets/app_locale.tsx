@@ -1,6 +1,6 @@
 // The app's language as React sees it: the provider follows the device language, and every screen
 // below it renders its texts from the one value it provides.
-import { getConfig } from '@ionic/react';
+import { getMode } from '@ionic/core/components';
 import {
   createContext,
   type ReactNode,
@@ -45,7 +45,7 @@ interface AppLocaleValue {
 const AppLocaleContext = createContext<AppLocaleValue | null>(null);
 
 function isIosLook(): boolean {
-  return getConfig()?.get('mode') === 'ios';
+  return getMode() === 'ios';
 }
 
 function buildValue(code: AppLanguageCode): AppLocaleValue {
