@@ -35,7 +35,12 @@ declare module 'react' {
       'ion-buttons': ElementProps<HTMLIonButtonsElement, object>;
       'ion-button': ElementProps<
         HTMLIonButtonElement,
-        { fill?: 'clear' | 'outline' | 'solid' | 'default'; color?: string; disabled?: boolean }
+        {
+          fill?: 'clear' | 'outline' | 'solid' | 'default';
+          expand?: 'full' | 'block';
+          color?: string;
+          disabled?: boolean;
+        }
       >;
       'ion-icon': ElementProps<HTMLIonIconElement, { icon?: string }>;
       'ion-content': ElementProps<HTMLIonContentElement, { scrollY?: boolean }>;

@@ -32,7 +32,7 @@ import { PageErrorBoundary } from './page_error_boundary';
 import { PageFocus } from './page_focus';
 import { usePlatform } from './platform_context';
 
-/** A page to push: `render` returns an element whose root is an IonPage. */
+/** A page to push: `render` returns an element whose root is a `div.ion-page`. */
 type PageRender = () => ReactElement;
 
 export interface AppNavigator {
