@@ -41,7 +41,7 @@ function ScrollTopFab({ controller }: { controller: RefObject<ScrollController |
   );
 }
 
-/** The small scroll-to-top button of a list page; place it inside the page's IonContent. */
+/** The small scroll-to-top button of a list page; place it inside the page's `ion-content`. */
 export function getFAB(controller: RefObject<ScrollController | null>) {
   return <ScrollTopFab controller={controller} />;
 }
