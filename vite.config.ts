@@ -52,27 +52,6 @@ function emptyRuntimeConfigInDev(): Plugin {
 }
 
 /**
- * Marks Ionic's top-level wrapper and component-class calls as free of side effects (they only make
- * classes; defining an element is a separate call), so the components the app never renders are
- * dropped instead of landing in the first download.
- */
-function ionicPureAnnotations(): Plugin {
-  return {
-    name: 'tarvo-ionic-pure',
-    transform: {
-      filter: {
-        id: /[\\/]@ionic[\\/](react[\\/]dist[\\/]index|core[\\/]components[\\/]ion-[a-z-]+)\.js$/,
-      },
-      handler(code) {
-        return code
-          .replace(/(^|[=(,]\s*)(createForwardRef(?:\$1)?\(|React\.memo\()/gm, '$1/*@__PURE__*/ $2')
-          .replace(/([=,])([A-Za-z_$][\w$]*\(class extends )/g, '$1/*@__PURE__*/$2');
-      },
-    },
-  };
-}
-
-/**
  * Warns when the first download (the entry script, what it imports, the launch guard) is past its
  * gzip budget: the size that matters to a shopper, where the bundler's own limit looks at one chunk's
  * minified size.
@@ -99,7 +78,6 @@ function firstLoadBudgetCheck(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    ionicPureAnnotations(),
     launchGuard(),
     emptyRuntimeConfigInDev(),
     firstLoadBudgetCheck(),

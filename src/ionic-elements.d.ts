@@ -1,9 +1,10 @@
-// Ionic elements that later pages render directly, each defined by the page that uses it with the
-// element's own `defineCustomElement` from `@ionic/core/components/ion-*.js`. A component rendered
-// through `@ionic/react` lands in the first download whichever page uses it; an element imported one
-// by one travels with the part of the app that imports it.
+// The Ionic elements the app renders directly, each defined with the element's own
+// `defineCustomElement` from `@ionic/core/components/ion-*.js` (the icon from `ionicons`): the frame's
+// elements by `definePageElements()` at start-up, a later page's own elements by that page. An
+// element imported one by one travels with the part of the app that imports it.
 
-import type { HTMLAttributes, Key, Ref } from 'react';
+import type { FrameworkDelegate } from '@ionic/core/components';
+import type { HTMLAttributes, Key, ReactElement, Ref } from 'react';
 
 /** What React passes to one of these elements: its attributes, its properties and its events. */
 type ElementProps<E extends HTMLElement, P> = P &
@@ -16,6 +17,38 @@ type ElementProps<E extends HTMLElement, P> = P &
 declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
+      'ion-app': ElementProps<HTMLIonAppElement, object>;
+      'ion-nav': ElementProps<
+        HTMLIonNavElement,
+        {
+          /** The first page: a function the nav hands to `delegate` to make the page's element. */
+          root?: () => ReactElement;
+          /** Makes and removes each page's element (the app's pages are React trees). */
+          delegate?: FrameworkDelegate;
+          /** A page was pushed or popped, by the app or by the nav itself (a swipe back). */
+          onionNavDidChange?: () => void;
+        }
+      >;
+      'ion-header': ElementProps<HTMLIonHeaderElement, object>;
+      'ion-toolbar': ElementProps<HTMLIonToolbarElement, { color?: string }>;
+      'ion-title': ElementProps<HTMLIonTitleElement, object>;
+      'ion-buttons': ElementProps<HTMLIonButtonsElement, object>;
+      'ion-button': ElementProps<
+        HTMLIonButtonElement,
+        {
+          fill?: 'clear' | 'outline' | 'solid' | 'default';
+          expand?: 'full' | 'block';
+          color?: string;
+          disabled?: boolean;
+        }
+      >;
+      'ion-icon': ElementProps<HTMLIonIconElement, { icon?: string }>;
+      'ion-content': ElementProps<HTMLIonContentElement, { scrollY?: boolean }>;
+      'ion-spinner': ElementProps<
+        HTMLIonSpinnerElement,
+        { name?: 'circular' | 'crescent' | 'dots' | 'lines' }
+      >;
+      'ion-ripple-effect': ElementProps<HTMLIonRippleEffectElement, object>;
       'ion-popover': ElementProps<
         HTMLIonPopoverElement,
         {

@@ -7,7 +7,7 @@ import '@ionic/react/css/text-alignment.css';
 import '@fontsource/sen/400.css';
 import './theme.css';
 
-import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import { heart, home, settings } from 'ionicons/icons';
 import { startTransition, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -34,12 +34,11 @@ import { BottomNavBar, type BottomNavEntry } from './Widgets/bottom_nav_bar';
 import { FavListProvider, useFavListModel } from './Widgets/fav_list_context';
 import { FullScreenAdOverlay, useFullScreenAd } from './Widgets/full_screen_ad_overlay';
 import { NavigatorHost, useTabSelection } from './Widgets/navigator';
+import { definePageElements } from './Widgets/page_elements';
 import { PageErrorBoundary } from './Widgets/page_error_boundary';
 import { PlatformProvider, usePlatform } from './Widgets/platform_context';
 import { useWishlistNotSavedNotice } from './Widgets/wishlist_not_saved_notice';
 import './start_screen.css';
-
-setupIonicReact();
 
 /** The tab labels and the full-screen ad's close text, in the current language. */
 function useShellTexts() {
@@ -98,7 +97,7 @@ function StartScreen() {
   );
 
   return (
-    <IonPage>
+    <div className="ion-page">
       <div className="start-screen__pages">
         {pages.map((page, index) => (
           <div
@@ -114,7 +113,7 @@ function StartScreen() {
         ))}
       </div>
       <BottomNavBar entries={entries} selected={tab} onTap={select} />
-    </IonPage>
+    </div>
   );
 }
 
@@ -148,13 +147,13 @@ function MyAppFrame() {
     <>
       {/* The app underneath a full-screen ad takes no input until the ad is closed. */}
       <div className="app-shell" inert={fullScreenAd !== undefined}>
-        <IonApp>
+        <ion-app>
           <NavigatorHost
             root={startScreenRoot}
             backKeyBlocked={fullScreenAd !== undefined}
             around={AppPageOpeners}
           />
-        </IonApp>
+        </ion-app>
       </div>
       <FullScreenAdOverlay presentation={fullScreenAd} texts={{ close: texts.close }} />
     </>
@@ -166,6 +165,10 @@ function MyAppFrame() {
  * first build of the root; nothing here is awaited.
  */
 function main(): void {
+  // Ionic's configuration (the platform's look, which its elements read) first, then the elements
+  // of the app's frame, before anything renders.
+  initialize();
+  definePageElements();
   // A wrong build setting stops here, naming its variable; the launch guard then offers a reload.
   checkSettings();
   // The launch screen of index.html is on screen from the first paint, until the root releases it.

@@ -1,6 +1,6 @@
 // The app's language as React sees it: the provider follows the device language, and every screen
 // below it renders its texts from the one value it provides.
-import { getConfig } from '@ionic/react';
+import { getMode } from '@ionic/core/components';
 import {
   createContext,
   type ReactNode,
@@ -24,11 +24,11 @@ import { type ToolkitTexts, toolkitTextsOf } from '../utils/toolkit_texts';
 /** The toolkit texts of the current language, with the props that put them on Ionic's controls. */
 export interface ToolkitTextBinding extends ToolkitTexts {
   /**
-   * Spread onto `IonBackButton`. The md look keeps its icon-only button (the text is its accessible
+   * Spread onto an `ion-back-button`. The md look keeps its icon-only button (the text is its accessible
    * name); the ios look shows the text beside the chevron, as iOS does.
    */
   readonly backButtonProps: { readonly text?: string; readonly 'aria-label': string };
-  /** Spread onto `IonSearchbar`: hint, cancel label and the field's accessible name. */
+  /** Spread onto the `ion-searchbar`: hint, cancel label and the field's accessible name. */
   readonly searchbarProps: {
     readonly placeholder: string;
     readonly cancelButtonText: string;
@@ -45,7 +45,7 @@ interface AppLocaleValue {
 const AppLocaleContext = createContext<AppLocaleValue | null>(null);
 
 function isIosLook(): boolean {
-  return getConfig()?.get('mode') === 'ios';
+  return getMode() === 'ios';
 }
 
 function buildValue(code: AppLanguageCode): AppLocaleValue {

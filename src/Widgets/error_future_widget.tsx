@@ -1,8 +1,8 @@
-import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { kErrorButtonColor } from '../utils/constants';
 import { AppLocaleLanguage, useAppLocale } from './app_locale';
+import { DecorativeIcon } from './decorative_icon';
 import './error_future_widget.css';
 
 /** The toolkit's grey of a waiting button. */
@@ -50,7 +50,7 @@ export function ErrorFutureButtonWidget({ onRetry }: ErrorFutureButtonWidgetProp
   const retryText = AppLocaleLanguage.of(locale, 'retry') ?? '';
   return (
     <div className="error-future">
-      <IonIcon icon={alertCircle} className="error-future__icon" aria-hidden="true" />
+      <DecorativeIcon icon={alertCircle} className="error-future__icon" />
       <div className="error-future__message">{AppLocaleLanguage.of(locale, 'failedToFetchData')}</div>
       <button
         type="button"
@@ -63,9 +63,10 @@ export function ErrorFutureButtonWidget({ onRetry }: ErrorFutureButtonWidgetProp
         {ready ? (
           retryText
         ) : (
-          <IonSpinner name="circular" className="error-future__spinner" aria-hidden="true" />
+          // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a spinner is a picture and never takes focus; the button's name says it is loading.
+          <ion-spinner name="circular" className="error-future__spinner" aria-hidden="true" />
         )}
-        <IonRippleEffect />
+        <ion-ripple-effect />
       </button>
     </div>
   );

@@ -4,7 +4,6 @@
 // banner, which goes when the drawer has closed.
 
 import { defineCustomElement as defineIonRange } from '@ionic/core/components/ion-range.js';
-import { IonButton, IonContent } from '@ionic/react';
 import { useMemo, useRef, useState } from 'react';
 import { kSelectedSortRadioItem, setSelectedSortRadioItem } from '../utils/constants';
 import {
@@ -110,13 +109,13 @@ export function FilterPriceSlider({ onShow }: FilterPriceSliderProps) {
 
   const priceLabel = AppLocaleLanguage.of(locale, 'sliderPrice');
   return (
-    <IonContent className="filter-price-slider">
+    <ion-content className="filter-price-slider">
       <div className="filter-price-slider__column">
         <div className="filter-price-slider__top" />
         <h2 className="filter-price-slider__heading">{`${upper(AppLocaleLanguage.of(locale, 'sort'))} :`}</h2>
-        <IonButton className="filter-price-slider__sort" onClick={() => setDialogOpen(true)}>
+        <ion-button className="filter-price-slider__sort" onClick={() => setDialogOpen(true)}>
           {AppLocaleLanguage.of(locale, _getLocalForDialogSelectedRadioItem(sortOrder))}
-        </IonButton>
+        </ion-button>
         <div className="filter-price-slider__price">
           <span className="filter-price-slider__price-label">{`${upper(priceLabel)} : `}</span>
           <span className="filter-price-slider__range-text">
@@ -146,11 +145,11 @@ export function FilterPriceSlider({ onShow }: FilterPriceSliderProps) {
         <div className="filter-price-slider__flex" />
         <FilterDrawerBannerSlot />
         <div className="filter-price-slider__gap" />
-        <IonButton className="filter-price-slider__show" expand="full" onClick={show}>
+        <ion-button className="filter-price-slider__show" expand="full" onClick={show}>
           {upper(AppLocaleLanguage.of(locale, 'sliderShowAllHits'))}
-        </IonButton>
+        </ion-button>
       </div>
       <SortDialog isOpen={dialogOpen} selectedItem={sortOrder} onClose={onDialogClose} />
-    </IonContent>
+    </ion-content>
   );
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, useRef, useState } from 'react';
 import { categoryImageUrl, categoryListUrl, kCategoryTable } from '../utils/category_table';
@@ -6,6 +5,7 @@ import { kIsTablet } from '../utils/constants';
 import { firstScreenShown } from '../utils/first_screen';
 import { callShowInterstitialAd, type ShowInterstitialAd } from '../utils/interstitial_call';
 import { AppLocaleLanguage, useAppLocale } from './app_locale';
+import { DecorativeIcon } from './decorative_icon';
 import './main_categories_grid.css';
 import { usePageOpeners } from './page_openers';
 import { Picture } from './picture';
@@ -54,9 +54,7 @@ function CategoryImage({ src, onSettled }: { src: string; onSettled: () => void 
         }}
       />
       {state === 'loading' && <TileSpinner />}
-      {state === 'failed' && (
-        <IonIcon icon={alertCircleOutline} className="category-tile__error" aria-hidden="true" />
-      )}
+      {state === 'failed' && <DecorativeIcon icon={alertCircleOutline} className="category-tile__error" />}
     </span>
   );
 }

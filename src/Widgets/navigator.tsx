@@ -10,13 +10,14 @@
 // After each change the keyboard focus follows (`PageFocus`): to a page pushed, or back to the
 // control that opened a page popped.
 
-import { IonButton, IonButtons, IonIcon, IonNav } from '@ionic/react';
+import type { FrameworkDelegate } from '@ionic/core/components';
 import { arrowBack } from 'ionicons/icons';
 import {
   type ComponentType,
   createContext,
   type ReactElement,
   type ReactNode,
+  type ReactPortal,
   useContext,
   useEffect,
   useMemo,
@@ -24,12 +25,14 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { type NavStack, PageStack } from '../utils/back_navigation';
+import { DecorativeIcon } from './decorative_icon';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageFocus } from './page_focus';
 import { usePlatform } from './platform_context';
 
-/** A page to push: `render` returns an element whose root is an IonPage. */
+/** A page to push: `render` returns an element whose root is a `div.ion-page`. */
 type PageRender = () => ReactElement;
 
 export interface AppNavigator {
@@ -54,6 +57,37 @@ function ionNavStack(nav: HTMLIonNavElement, focus: PageFocus): NavStack<PageRen
     popTo: (depth) => nav.popTo(depth),
     length: () => nav.getLength(),
   };
+}
+
+/**
+ * How the nav makes a page's element: a host element in the nav, into which the page's React tree is
+ * rendered through a portal of the navigator's own tree (so the page has the app's contexts); the
+ * host goes when the nav removes the page.
+ */
+function usePageDelegate(): { pages: ReactPortal[]; delegate: FrameworkDelegate } {
+  const [pages, setPages] = useState<ReactPortal[]>([]);
+  const [delegate] = useState<FrameworkDelegate>(() => {
+    const portals = new WeakMap<HTMLElement, ReactPortal>();
+    let nextKey = 0;
+    return {
+      attachViewToDom: (container: HTMLElement, component: () => ReactElement, _props, cssClasses) => {
+        const host = document.createElement('div');
+        if (cssClasses !== undefined) host.classList.add(...cssClasses);
+        container.appendChild(host);
+        const portal = createPortal(component(), host, `page-${nextKey++}`);
+        portals.set(host, portal);
+        setPages((shown) => [...shown, portal]);
+        return Promise.resolve(host);
+      },
+      removeViewFromDom: (_container, host: HTMLElement) => {
+        const portal = portals.get(host);
+        if (portal !== undefined) setPages((shown) => shown.filter((p) => p !== portal));
+        host.remove();
+        return Promise.resolve();
+      },
+    };
+  });
+  return { pages, delegate };
 }
 
 const NavigatorContext = createContext<PageStack<PageRender> | null>(null);
@@ -112,6 +146,7 @@ export function NavigatorHost({
 }) {
   const navigation = usePlatform().navigation;
   const navRef = useRef<HTMLIonNavElement>(null);
+  const { pages, delegate } = usePageDelegate();
   const [focus] = useState(() => new PageFocus());
   const [navigator] = useState(
     () =>
@@ -141,7 +176,11 @@ export function NavigatorHost({
     };
   }, [navigator, navigation]);
 
-  const nav = <IonNav ref={navRef} root={root} onIonNavDidChange={onNavChanged} />;
+  const nav = (
+    <ion-nav ref={navRef} root={root} delegate={delegate} onionNavDidChange={onNavChanged}>
+      {pages}
+    </ion-nav>
+  );
   return (
     <NavigatorContext.Provider value={navigator}>
       {Around ? <Around>{nav}</Around> : nav}
@@ -153,10 +192,10 @@ export function NavigatorHost({
 export function PageBackButton({ label }: { label: string }) {
   const navigator = useNavigator();
   return (
-    <IonButtons slot="start">
-      <IonButton aria-label={label} title={label} onClick={() => navigator.pop()}>
-        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-      </IonButton>
-    </IonButtons>
+    <ion-buttons slot="start">
+      <ion-button aria-label={label} title={label} onClick={() => navigator.pop()}>
+        <DecorativeIcon slot="icon-only" icon={arrowBack} />
+      </ion-button>
+    </ion-buttons>
   );
 }

@@ -2,11 +2,11 @@
 // back, instead of taking the whole app down with it: every tab page and every pushed page sits in
 // one of these. The error goes to the debug log; the tab bar and the other pages go on working.
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { alertCircle, arrowBack } from 'ionicons/icons';
 import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { debugLog } from '../utils/debug_log';
 import { AppLocaleLanguage, useAppLocale, useToolkitText } from './app_locale';
+import { DecorativeIcon } from './decorative_icon';
 import { usePlatform } from './platform_context';
 import './page_error_boundary.css';
 
@@ -53,30 +53,30 @@ function PageErrorView({ onBack, onRetry }: { onBack?: () => void; onRetry: () =
   const locale = useAppLocale();
   const toolkit = useToolkitText();
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
+    <div className="ion-page">
+      <ion-header>
+        <ion-toolbar color="primary">
           {onBack !== undefined ? (
-            <IonButtons slot="start">
-              <IonButton aria-label={toolkit.back} title={toolkit.back} onClick={onBack}>
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
+            <ion-buttons slot="start">
+              <ion-button aria-label={toolkit.back} title={toolkit.back} onClick={onBack}>
+                <DecorativeIcon slot="icon-only" icon={arrowBack} />
+              </ion-button>
+            </ion-buttons>
           ) : null}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
         <div className="page-error" role="alert">
-          <IonIcon icon={alertCircle} className="page-error__icon" aria-hidden="true" />
+          <DecorativeIcon icon={alertCircle} className="page-error__icon" />
           <p className="page-error__message">{AppLocaleLanguage.of(locale, 'page_went_wrong')}</p>
           {onBack === undefined ? (
-            <IonButton fill="solid" color="dark" onClick={onRetry}>
+            <ion-button fill="solid" color="dark" onClick={onRetry}>
               {AppLocaleLanguage.of(locale, 'retry')}
-            </IonButton>
+            </ion-button>
           ) : null}
         </div>
-      </IonContent>
-    </IonPage>
+      </ion-content>
+    </div>
   );
 }
 

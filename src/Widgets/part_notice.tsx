@@ -4,12 +4,12 @@
 // toast: the toast's code is a part of its own, which is missing on exactly the line that could not
 // bring the page.
 
-import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { kFlushBarActionColor, kFlushBarIconColor, kFlushBarMargin } from '../utils/flush_bar';
 import type { PartFailed, PartFailure } from '../utils/part_opener';
 import { AppLocaleLanguage, useAppLocale } from './app_locale';
+import { DecorativeIcon } from './decorative_icon';
 import './part_notice.css';
 
 const PartFailedContext = createContext<PartFailed | null>(null);
@@ -71,11 +71,10 @@ function PartNotice({ failure, onClose }: { failure: PartFailure; onClose: () =>
   };
   return (
     <div ref={bar} className="part-notice" role="alert" style={{ margin: kFlushBarMargin }}>
-      <IonIcon
+      <DecorativeIcon
         icon={cloudOfflineOutline}
         className="part-notice__icon"
         style={{ color: kFlushBarIconColor }}
-        aria-hidden="true"
       />
       <span className="part-notice__message">{AppLocaleLanguage.of(locale, 'part_not_loaded')}</span>
       <button

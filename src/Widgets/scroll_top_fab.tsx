@@ -1,8 +1,8 @@
 import { defineCustomElement as defineIonFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineIonFabButton } from '@ionic/core/components/ion-fab-button.js';
-import { IonIcon } from '@ionic/react';
 import { chevronUp } from 'ionicons/icons';
 import type { CSSProperties, RefObject } from 'react';
+import { DecorativeIcon } from './decorative_icon';
 
 /** What the scroll-to-top button moves: the page's scrolling content. */
 export interface ScrollController {
@@ -35,13 +35,13 @@ function ScrollTopFab({ controller }: { controller: RefObject<ScrollController |
           void controller.current?.scrollToTop(scrollDurationMs);
         }}
       >
-        <IonIcon icon={chevronUp} aria-hidden="true" />
+        <DecorativeIcon icon={chevronUp} />
       </ion-fab-button>
     </ion-fab>
   );
 }
 
-/** The small scroll-to-top button of a list page; place it inside the page's IonContent. */
+/** The small scroll-to-top button of a list page; place it inside the page's `ion-content`. */
 export function getFAB(controller: RefObject<ScrollController | null>) {
   return <ScrollTopFab controller={controller} />;
 }

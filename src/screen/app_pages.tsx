@@ -8,7 +8,6 @@
 // connection on the first visit, a line that dropped) gives a notice whose retry opens the page the
 // tap asked for.
 
-import { IonPage } from '@ionic/react';
 import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { inNextTask, whenIdle, whenIdleInTurn } from '../platform/idle';
 import { afterFirstScreen } from '../utils/first_screen';
@@ -183,11 +182,15 @@ export interface WishlistTabProps {
 /** The wishlist tab: the wishlist screen, made as soon as its part has arrived. */
 export function WishlistTab({ tab, showInterstitialAd }: WishlistTabProps) {
   const module = useTabPage(wishlistPage, tab);
-  return module === undefined ? <IonPage /> : <module.FavScreen showInterstitialAd={showInterstitialAd} />;
+  return module === undefined ? (
+    <div className="ion-page" />
+  ) : (
+    <module.FavScreen showInterstitialAd={showInterstitialAd} />
+  );
 }
 
 /** The settings tab: the settings screen, made as soon as its part has arrived. */
 export function SettingsTab({ tab }: { tab: number }) {
   const module = useTabPage(settingsPage, tab);
-  return module === undefined ? <IonPage /> : <module.SettingsScreen />;
+  return module === undefined ? <div className="ion-page" /> : <module.SettingsScreen />;
 }

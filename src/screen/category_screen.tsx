@@ -1,18 +1,8 @@
 import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import { filter, search } from 'ionicons/icons';
 import {
+  type CSSProperties,
   createContext,
   memo,
   type ReactNode,
@@ -56,6 +46,7 @@ import { getFAB, type ScrollController } from '../Widgets/scroll_top_fab';
 import { type NativeAdStatus, useNativeAdSlots } from '../Widgets/use_native_ad_slots';
 import { useRowPool, useVirtualRows } from '../Widgets/use_virtual_rows';
 import './category_screen.css';
+import { DecorativeIcon } from '../Widgets/decorative_icon';
 import { useCategoryLoad } from './use_category_load';
 
 /** The page's scrolling element, which the grid's virtualizer follows. */
@@ -288,7 +279,7 @@ function CategoryDrawer({
       onionWillOpen={onWillOpen}
       onionDidClose={onDidClose}
     >
-      {children ?? <IonContent />}
+      {children ?? <ion-content />}
     </ion-menu>
   );
 }
@@ -303,21 +294,25 @@ interface CategoryActionsProps {
 /** The app bar's two actions, in this order: the search (a white icon) and the filter. */
 function CategoryActions({ searchLabel, filterLabel, onSearch, onFilter }: CategoryActionsProps) {
   return (
-    <IonButtons slot="end">
-      <IonButton aria-label={searchLabel} style={{ '--color': '#ffffff' }} onClick={onSearch}>
-        <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-      </IonButton>
-      <IonButton aria-label={filterLabel} onClick={onFilter}>
-        <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
-      </IonButton>
-    </IonButtons>
+    <ion-buttons slot="end">
+      <ion-button
+        aria-label={searchLabel}
+        style={{ '--color': '#ffffff' } as CSSProperties}
+        onClick={onSearch}
+      >
+        <DecorativeIcon slot="icon-only" icon={search} />
+      </ion-button>
+      <ion-button aria-label={filterLabel} onClick={onFilter}>
+        <DecorativeIcon slot="icon-only" icon={filter} />
+      </ion-button>
+    </ion-buttons>
   );
 }
 
 function CategoryLoading({ label }: { label: string }) {
   return (
     <div className="category-screen__loading">
-      <IonSpinner name="circular" aria-label={label} role="progressbar" />
+      <ion-spinner name="circular" aria-label={label} role="progressbar" />
     </div>
   );
 }
@@ -377,12 +372,12 @@ export function CategoryScreenWarmUp({
   return (
     <div ref={root} hidden>
       <div id={mainId}>
-        <IonHeader>
-          <IonToolbar color="primary">
+        <ion-header>
+          <ion-toolbar color="primary">
             {has('back') ? <PageBackButton label={toolkit.back} /> : null}
-            <IonTitle className="category-screen__title" style={kGoogleFontAppTitles}>
+            <ion-title className="category-screen__title" style={kGoogleFontAppTitles}>
               {AppLocaleLanguage.of(locale, 'appTitle')}
-            </IonTitle>
+            </ion-title>
             {has('actions') ? (
               <CategoryActions
                 searchLabel={toolkit.search}
@@ -391,12 +386,12 @@ export function CategoryScreenWarmUp({
                 onFilter={nothing}
               />
             ) : null}
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
+          </ion-toolbar>
+        </ion-header>
+        <ion-content>
           {has('loading') ? <CategoryLoading label={AppLocaleLanguage.of(locale, 'loading')} /> : null}
           {has('fab') ? getFAB(noController) : null}
-        </IonContent>
+        </ion-content>
       </div>
       {has('drawer') ? (
         <CategoryDrawer menuId={`${mainId}-drawer`} contentId={mainId} label={filterLabel} disabled />
@@ -543,7 +538,7 @@ export function RcVehiclesCategoryScreen({
 
   const filterLabel = AppLocaleLanguage.of(locale, 'filter');
   return (
-    <IonPage>
+    <div className="ion-page">
       {has('drawer') ? (
         <CategoryDrawer
           menuId={menuId}
@@ -561,17 +556,17 @@ export function RcVehiclesCategoryScreen({
         </CategoryDrawer>
       ) : null}
       <div className="ion-page" id={mainId}>
-        <IonHeader>
-          <IonToolbar color="primary">
+        <ion-header>
+          <ion-toolbar color="primary">
             {has('back') ? <PageBackButton label={toolkit.back} /> : null}
-            <IonTitle
+            <ion-title
               className="category-screen__title"
               style={kGoogleFontAppTitles}
               role="heading"
               aria-level={1}
             >
               {AppLocaleLanguage.of(locale, titleKey)}
-            </IonTitle>
+            </ion-title>
             {has('actions') ? (
               <CategoryActions
                 searchLabel={toolkit.search}
@@ -580,13 +575,13 @@ export function RcVehiclesCategoryScreen({
                 onFilter={_openDrawer}
               />
             ) : null}
-          </IonToolbar>
-        </IonHeader>
-        <IonContent ref={contentRef} className="category-screen__content" scrollY={view.kind !== 'failed'}>
+          </ion-toolbar>
+        </ion-header>
+        <ion-content ref={contentRef} className="category-screen__content" scrollY={view.kind !== 'failed'}>
           {listArea}
           {has('fab') ? getFAB(_scrollController) : null}
-        </IonContent>
+        </ion-content>
       </div>
-    </IonPage>
+    </div>
   );
 }

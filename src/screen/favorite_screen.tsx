@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import heartPicture from '../../assets/heart.png';
 import { adUnits } from '../settings';
 import type { BannerAd } from '../utils/ads_sdk';
@@ -63,16 +62,16 @@ export function FavScreen({ showInterstitialAd, pushed = false }: FavScreenProps
     reloadWith: model.version,
   });
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar className="fav-screen__toolbar">
+    <div className="ion-page">
+      <ion-header>
+        <ion-toolbar className="fav-screen__toolbar">
           {pushed && <PageBackButton label={toolkit.back} />}
-          <IonTitle className="fav-screen__title" style={kGoogleFontAppTitles} role="heading" aria-level={1}>
+          <ion-title className="fav-screen__title" style={kGoogleFontAppTitles} role="heading" aria-level={1}>
             {AppLocaleLanguage.of(locale, 'favScreenTitle')}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="fav-screen__content" scrollY={false}>
+          </ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content className="fav-screen__content" scrollY={false}>
         {favList.length === 0 ? (
           <EmptyWishList bannerAd={bannerAd} />
         ) : (
@@ -88,7 +87,7 @@ export function FavScreen({ showInterstitialAd, pushed = false }: FavScreenProps
             <BannerAdContainer banner={bannerAd.banner} loaded={bannerAd.loaded} />
           </div>
         )}
-      </IonContent>
-    </IonPage>
+      </ion-content>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { kGoogleFontAppTitles, kIsTablet } from '../utils/constants';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
 import { AppLocaleLanguage, useAppLocale } from '../Widgets/app_locale';
@@ -14,21 +13,21 @@ export interface TarvoHomeScreenProps {
 export function TarvoHomeScreen({ showInterstitialAd }: TarvoHomeScreenProps) {
   const locale = useAppLocale();
   return (
-    <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="home-screen__toolbar">
-          <IonTitle className="home-screen__title" style={kGoogleFontAppTitles}>
+    <div className="ion-page">
+      <ion-header className="ion-no-border">
+        <ion-toolbar className="home-screen__toolbar">
+          <ion-title className="home-screen__title" style={kGoogleFontAppTitles}>
             {AppLocaleLanguage.of(locale, 'appTitle')}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="home-screen__content">
+          </ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content className="home-screen__content">
         <div className={kIsTablet ? 'home-screen__body home-screen__body--tablet' : 'home-screen__body'}>
           <MainCategoriesGrid showInterstitialAd={showInterstitialAd} />
           <div className="home-screen__gap" />
           <HomeBannerSlot className="home-screen__banner-slot" />
         </div>
-      </IonContent>
-    </IonPage>
+      </ion-content>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, heart, heartOutline, shareSocial } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { A11y, Pagination } from 'swiper/modules';
@@ -14,6 +13,7 @@ import { startReview } from '../utils/review_prompt';
 import { SharedPref } from '../utils/shared_preferences';
 import { openOfferAtMarketplace } from '../utils/shop_link';
 import { AppLocaleLanguage, useAppLocale, useTextDirection, useToolkitText } from '../Widgets/app_locale';
+import { DecorativeIcon } from '../Widgets/decorative_icon';
 import { useFavListModel, useIsItemInList } from '../Widgets/fav_list_context';
 import { DetailsNativeAdSlot } from '../Widgets/native_ad_slots';
 import { useNavigator } from '../Widgets/navigator';
@@ -94,7 +94,7 @@ const DetailsHeart = memo(function DetailsHeart({ item }: { item: Item }) {
       aria-pressed={listed}
       onClick={onTap}
     >
-      <IonIcon icon={listed ? heart : heartOutline} aria-hidden="true" />
+      <DecorativeIcon icon={listed ? heart : heartOutline} />
     </button>
   );
 });
@@ -151,8 +151,8 @@ export function ItemDetailsScreen({ item }: ItemDetailsScreenProps) {
   const shopText = (AppLocaleLanguage.of(locale, 'shopNow') ?? '').toLocaleUpperCase(locale.locale);
 
   return (
-    <IonPage className={kIsTablet ? 'item-details item-details--tablet' : 'item-details'}>
-      <IonContent>
+    <div className={kIsTablet ? 'ion-page item-details item-details--tablet' : 'ion-page item-details'}>
+      <ion-content>
         <div className="item-details__top">
           <Gallery pictures={pictures} />
           <button
@@ -162,7 +162,7 @@ export function ItemDetailsScreen({ item }: ItemDetailsScreenProps) {
             title={toolkit.back}
             onClick={() => navigator.pop()}
           >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <DecorativeIcon icon={arrowBack} />
           </button>
         </div>
         <div className="item-details__actions">
@@ -172,7 +172,7 @@ export function ItemDetailsScreen({ item }: ItemDetailsScreenProps) {
             aria-label={AppLocaleLanguage.of(locale, 'shareItemLable')}
             onClick={onShare}
           >
-            <IonIcon icon={shareSocial} aria-hidden="true" />
+            <DecorativeIcon icon={shareSocial} />
           </button>
           <span className="item-details__round item-details__badge">{badge ?? ''}</span>
           <DetailsHeart item={item} />
@@ -190,7 +190,7 @@ export function ItemDetailsScreen({ item }: ItemDetailsScreenProps) {
             {shopText}
           </button>
         </div>
-      </IonContent>
-    </IonPage>
+      </ion-content>
+    </div>
   );
 }

@@ -3,16 +3,6 @@
 // shows the offers of the category's whole loaded list whose title contains the query.
 
 import { defineCustomElement as defineIonSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { Item } from '../model/item';
@@ -20,6 +10,7 @@ import { debugLog } from '../utils/debug_log';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
 import { itemsMatching } from '../utils/search_items';
 import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app_locale';
+import { DecorativeIcon } from '../Widgets/decorative_icon';
 import { GridViewItems } from '../Widgets/grid_view_items';
 import { PageBackButton } from '../Widgets/navigator';
 import './search.css';
@@ -127,7 +118,7 @@ export function CustomSearch({ itemsFuture, showInterstitialAd }: CustomSearchPr
     if (result.kind === 'waiting') {
       body = (
         <div className="search-page__middle">
-          <IonSpinner
+          <ion-spinner
             name="circular"
             role="progressbar"
             aria-label={AppLocaleLanguage.of(locale, 'loading')}
@@ -165,9 +156,9 @@ export function CustomSearch({ itemsFuture, showInterstitialAd }: CustomSearchPr
   }
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
+    <div className="ion-page">
+      <ion-header>
+        <ion-toolbar color="primary">
           <PageBackButton label={toolkit.back} />
           <ion-searchbar
             ref={field}
@@ -183,14 +174,14 @@ export function CustomSearch({ itemsFuture, showInterstitialAd }: CustomSearchPr
               if (event.key === 'Enter') submit();
             }}
           />
-          <IonButtons slot="end">
-            <IonButton aria-label={toolkit.searchClear} title={toolkit.searchClear} onClick={clear}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="search-page__content">{body}</IonContent>
-    </IonPage>
+          <ion-buttons slot="end">
+            <ion-button aria-label={toolkit.searchClear} title={toolkit.searchClear} onClick={clear}>
+              <DecorativeIcon slot="icon-only" icon={close} />
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content className="search-page__content">{body}</ion-content>
+    </div>
   );
 }

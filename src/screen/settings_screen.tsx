@@ -1,10 +1,10 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { clipboard, mail } from 'ionicons/icons';
 import { adUnits, appStoreId, privacyPolicyUrl } from '../settings';
 import { kEmailLaunchUri, kGoogleFontAppTitles, kPlatformIsIOS } from '../utils/constants';
 import { useAnchoredBannerSlot } from '../Widgets/ad_slots';
 import { AppLocaleLanguage, useAppLocale } from '../Widgets/app_locale';
 import { BannerAdContainer } from '../Widgets/bannerAdsContainer';
+import { DecorativeIcon } from '../Widgets/decorative_icon';
 import { useTestPageFault } from '../Widgets/page_error_boundary';
 import { usePlatform } from '../Widgets/platform_context';
 import { type RatingEmoji, RatingGlyph } from '../Widgets/rating_glyph';
@@ -14,7 +14,7 @@ import './settings_screen.css';
 function _getSettingsRow(label: string, icon: string, onTap: () => void) {
   return (
     <button type="button" className="settings-screen__large-button" onClick={onTap}>
-      <IonIcon icon={icon} aria-hidden="true" className="settings-screen__large-icon" />
+      <DecorativeIcon icon={icon} className="settings-screen__large-icon" />
       <span className="settings-screen__large-gap" />
       <span>{label}</span>
     </button>
@@ -51,15 +51,15 @@ export function SettingsScreen() {
     void (kPlatformIsIOS ? inAppReview.openStoreListing(appStoreId) : inAppReview.openStoreListing());
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar className="settings-screen__toolbar">
-          <IonTitle className="settings-screen__title" style={kGoogleFontAppTitles}>
+    <div className="ion-page">
+      <ion-header>
+        <ion-toolbar className="settings-screen__toolbar">
+          <ion-title className="settings-screen__title" style={kGoogleFontAppTitles}>
             {AppLocaleLanguage.of(locale, 'settingsScreenTitle')}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
+          </ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
         <div className="settings-screen__area">
           <div className="settings-screen__large-row">
             {_getSettingsRow(AppLocaleLanguage.of(locale, 'contactUs') ?? '', mail, writeMail)}
@@ -81,8 +81,8 @@ export function SettingsScreen() {
             </div>
           </section>
         </div>
-      </IonContent>
+      </ion-content>
       <BannerAdContainer banner={banner} loaded={loaded} />
-    </IonPage>
+    </div>
   );
 }

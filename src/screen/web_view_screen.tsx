@@ -1,22 +1,13 @@
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import { chevronBack, chevronForward, ellipsisVertical, refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { WebViewEngine } from '../platform/web_view';
 import type { WebViewCallbacks } from '../utils/web_view';
 import { WebViewPageState } from '../utils/web_view_page';
 import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app_locale';
+import { DecorativeIcon } from '../Widgets/decorative_icon';
 import { PageBackButton, useNavigator } from '../Widgets/navigator';
 import { usePlatform } from '../Widgets/platform_context';
 import './web_view_screen.css';
@@ -71,15 +62,15 @@ function NavigationControls({ state, enabled }: { state: WebViewPageState; enabl
   const toolkit = useToolkitText();
   return (
     <>
-      <IonButton aria-label={toolkit.previousPage} disabled={!enabled} onClick={() => void state.goBack()}>
-        <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" className="web-view__flip" />
-      </IonButton>
-      <IonButton aria-label={toolkit.nextPage} disabled={!enabled} onClick={() => void state.goForward()}>
-        <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" className="web-view__flip" />
-      </IonButton>
-      <IonButton aria-label={toolkit.reload} disabled={!enabled} onClick={() => state.reload()}>
-        <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-      </IonButton>
+      <ion-button aria-label={toolkit.previousPage} disabled={!enabled} onClick={() => void state.goBack()}>
+        <DecorativeIcon slot="icon-only" icon={chevronBack} className="web-view__flip" />
+      </ion-button>
+      <ion-button aria-label={toolkit.nextPage} disabled={!enabled} onClick={() => void state.goForward()}>
+        <DecorativeIcon slot="icon-only" icon={chevronForward} className="web-view__flip" />
+      </ion-button>
+      <ion-button aria-label={toolkit.reload} disabled={!enabled} onClick={() => state.reload()}>
+        <DecorativeIcon slot="icon-only" icon={refresh} />
+      </ion-button>
     </>
   );
 }
@@ -109,13 +100,13 @@ function SampleMenu({ state }: { state: WebViewPageState }) {
   };
   return (
     <>
-      <IonButton
+      <ion-button
         aria-label={toolkit.moreOptions}
         aria-haspopup="menu"
         onClick={(event) => setMenu({ open: true, event: event.nativeEvent })}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-      </IonButton>
+        <DecorativeIcon slot="icon-only" icon={ellipsisVertical} />
+      </ion-button>
       <ion-popover
         ref={popover}
         isOpen={menu.open}
@@ -139,9 +130,9 @@ function RetryPanel({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="web-view__retry">
       <p>{AppLocaleLanguage.of(locale, 'failedToFetchData')}</p>
-      <IonButton color="danger" className="web-view__retry-button" onClick={onRetry}>
+      <ion-button color="danger" className="web-view__retry-button" onClick={onRetry}>
         {AppLocaleLanguage.of(locale, 'retry')}
-      </IonButton>
+      </ion-button>
     </div>
   );
 }
@@ -158,20 +149,20 @@ export function MyWebView({ url, title }: MyWebViewProps) {
   const [state] = useState(() => new WebViewPageState(platform.urlLauncher));
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
+    <div className="ion-page">
+      <ion-header>
+        <ion-toolbar>
           <PageBackButton label={toolkit.back} />
-          <IonTitle role="heading" aria-level={1}>
+          <ion-title role="heading" aria-level={1}>
             <span className="web-view__title">{title}</span>
-          </IonTitle>
-          <IonButtons slot="end">
+          </ion-title>
+          <ion-buttons slot="end">
             <NavigationControls state={state} enabled={snapshot.controlsEnabled} />
             <SampleMenu state={state} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content scrollY={false}>
         {snapshot.errorLoadingWebView ? (
           <RetryPanel onRetry={() => state.retry()} />
         ) : (
@@ -185,7 +176,7 @@ export function MyWebView({ url, title }: MyWebViewProps) {
             onOpenInBrowser={() => void state.openInBrowser()}
           />
         )}
-      </IonContent>
-    </IonPage>
+      </ion-content>
+    </div>
   );
 }
