@@ -16,6 +16,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterNextFrame } from '../platform/timing/page';
 
 export interface VirtualRowsOptions {
   /** The grid's own element: its width decides the rows' height. */
@@ -60,14 +61,7 @@ function useBuildStep(lastStep: number): number {
   const [step, setStep] = useState(0);
   useEffect(() => {
     if (step >= lastStep) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setStep((s) => s + 1), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextFrame(() => setStep((s) => s + 1));
   }, [step, lastStep]);
   return step;
 }

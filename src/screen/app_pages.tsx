@@ -10,7 +10,7 @@
 
 import { IonPage } from '@ionic/react';
 import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { inNextTask, whenIdle, whenIdleInTurn } from '../platform/idle';
+import { inNextTask, whenIdle, whenIdleInTurn } from '../platform/timing/page';
 import { afterFirstScreen } from '../utils/first_screen';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
 import { type LazyModule, lazyModule } from '../utils/lazy_module';

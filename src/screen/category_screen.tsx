@@ -27,7 +27,7 @@ import {
 } from 'react';
 import type { Item } from '../model/item';
 import type { NativeAd } from '../platform/ads';
-import { inNextTask, whenIdle } from '../platform/idle';
+import { inNextTask, whenIdle } from '../platform/timing/page';
 import { adUnits } from '../settings';
 import { adCellPositions, cellAt } from '../utils/ad_cells';
 import {
@@ -497,7 +497,7 @@ export function RcVehiclesCategoryScreen({
   /** A new list of the offers priced from `lower` to `upper`, handed over on a later turn. */
   const _filterList = (upper: number, items: readonly Item[], lower: number): Promise<Item[]> => {
     const filtered = filterByPrice(items, lower, upper);
-    return new Promise((resolve) => setTimeout(() => resolve(filtered), 0));
+    return new Promise((resolve) => inNextTask(() => resolve(filtered)));
   };
 
   // "Show": the drawer closes and the list scrolls to the top while the full loaded list is

@@ -4,6 +4,7 @@
 
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { Item } from '../model/item';
+import { afterNextFrame } from '../platform/timing/page';
 import {
   firstScreenOffers,
   type GetItemListFromURL,
@@ -81,14 +82,11 @@ export function useCategoryLoad(listUrl: string): CategoryLoad {
     // The first screen's pictures, fetched ahead of their cards' own requests once the frame that
     // shows the cards is drawn (a task queued from the frame callback runs after it): before it,
     // nothing may stand between the list and its first cards.
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelPreload = () => {};
     const preload = (items: readonly Item[]) => {
       const urls = items.slice(0, firstScreenOffers(kIsTablet)).map((item) => item.productMainImageUrl);
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          if (live) images.preload(urls.filter((url): url is string => !!url));
-        }, 0);
+      cancelPreload = afterNextFrame(() => {
+        if (live) images.preload(urls.filter((url): url is string => !!url));
       });
     };
     let paged = false;
@@ -119,8 +117,7 @@ export function useCategoryLoad(listUrl: string): CategoryLoad {
     return () => {
       live = false;
       controller.abort();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      cancelPreload();
     };
   }, [listUrl, attempt, catalogue, images]);
 
