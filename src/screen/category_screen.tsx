@@ -56,7 +56,9 @@ import { getFAB, type ScrollController } from '../Widgets/scroll_top_fab';
 import { type NativeAdStatus, useNativeAdSlots } from '../Widgets/use_native_ad_slots';
 import { useRowPool, useVirtualRows } from '../Widgets/use_virtual_rows';
 import './category_screen.css';
-import { useCategoryLoad } from './use_category_load';
+import { type StartedLoad, useCategoryLoad } from './use_category_load';
+
+export { startLoad as startCategoryLoad } from './use_category_load';
 
 /** The page's scrolling element, which the grid's virtualizer follows. */
 const CategoryScrollElement = createContext<HTMLElement | null>(null);
@@ -240,6 +242,8 @@ export interface RcVehiclesCategoryScreenProps {
   listUrl: string;
   titleKey: string;
   showInterstitialAd?: ShowInterstitialAd;
+  /** The load of `listUrl` that the opener started before building the page (`startCategoryLoad`). */
+  earlyLoad?: StartedLoad;
 }
 
 /**
@@ -425,6 +429,7 @@ export function RcVehiclesCategoryScreen({
   listUrl,
   titleKey,
   showInterstitialAd,
+  earlyLoad,
 }: RcVehiclesCategoryScreenProps) {
   useTestPageFault('category');
   const locale = useAppLocale();
@@ -451,7 +456,7 @@ export function RcVehiclesCategoryScreen({
     };
   }, []);
 
-  const load = useCategoryLoad(listUrl);
+  const load = useCategoryLoad(listUrl, earlyLoad);
   const { view, rebuilt } = load;
   const _reloadUI = load.retry;
 
