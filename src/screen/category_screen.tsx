@@ -16,7 +16,6 @@ import {
   createContext,
   memo,
   type ReactNode,
-  type RefObject,
   useContext,
   useEffect,
   useId,
@@ -86,7 +85,6 @@ interface GridCellProps {
   readonly cell: GridCellContent;
   /** Pictures of the first screen are fetched at once, ahead of everything else. */
   readonly firstScreen: boolean;
-  readonly ads: RefObject<readonly NativeAd[]>;
   /** True once any ad of this grid has loaded. */
   readonly _nativeAdLoaded: boolean;
   readonly showInterstitialAd?: ShowInterstitialAd;
@@ -94,7 +92,11 @@ interface GridCellProps {
 
 type GridCellContent =
   | { readonly kind: 'item'; readonly item: Item | undefined }
-  | { readonly kind: 'ad'; readonly ad: number; readonly status: NativeAdStatus | undefined };
+  | {
+      readonly kind: 'ad';
+      readonly ad: NativeAd | undefined;
+      readonly status: NativeAdStatus | undefined;
+    };
 
 /** Equal contents draw alike: a cell is drawn again only when what it shows changed. */
 function sameContent(a: GridCellContent, b: GridCellContent): boolean {
@@ -128,7 +130,7 @@ const GridCell = memo(function GridCell(props: GridCellProps) {
         />
       );
   } else {
-    const ad = props.ads.current[cell.ad];
+    const { ad } = cell;
     // One flag opens every ad cell; a cell whose own ad has not loaded stays an empty card.
     content =
       props._nativeAdLoaded && cell.status === 'loaded' && ad !== undefined ? (
@@ -213,7 +215,7 @@ export function CategoryCustomSliverGrid({
           const cell: GridCellContent =
             at.kind === 'item'
               ? { kind: 'item', item: items[at.index] }
-              : { kind: 'ad', ad: at.ad, status: adSlots.statuses[at.ad] };
+              : { kind: 'ad', ad: adSlots.ads[at.ad], status: adSlots.statuses[at.ad] };
           cells.push(
             <GridCell
               key={slot + cellIndex - first}
@@ -226,7 +228,6 @@ export function CategoryCustomSliverGrid({
               height={cellHeight}
               cell={cell}
               firstScreen={row.index < firstScreenRows}
-              ads={adSlots.ads}
               _nativeAdLoaded={adSlots.anyLoaded}
               showInterstitialAd={showInterstitialAd}
             />,
