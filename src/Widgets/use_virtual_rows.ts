@@ -153,7 +153,7 @@ interface RowDeal<Row> {
 }
 
 /** Deals `rows` into the pool as `before` left it, for `useRowPool`. */
-function dealRows<Row extends { readonly index: number }>(
+export function dealRows<Row extends { readonly index: number }>(
   before: RowDeal<Row>,
   rows: readonly Row[],
   mostRows: number,
