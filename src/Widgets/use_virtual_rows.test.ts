@@ -32,7 +32,8 @@ describe('the row pool', () => {
     const grown = dealRows(small, rows(0, 1, 2), 2);
     expect(grown.size).toBe(3);
     expect(grown.shown.map((r) => r.slot)).toEqual([0, 1, 2]);
-    expect(dealRows(grown, rows(3), 3).shown.filter((r) => r.hidden).map((r) => r.row.index)).toEqual([1, 2]);
+    const hidden = dealRows(grown, rows(3), 3).shown.filter((r) => r.hidden);
+    expect(hidden.map((r) => r.row.index)).toEqual([1, 2]);
   });
 
   it('leaves the pool it deals from as it was, so a build that is never committed changes nothing', () => {
