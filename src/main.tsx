@@ -13,8 +13,8 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from './platform';
 import { prewarmCatalogueWorker } from './platform/catalogue';
-import { whenIdle } from './platform/idle';
 import { applyRuntimeConfig } from './platform/runtime_config';
+import { inNextTask, whenIdle } from './platform/timing/page';
 import { AppPageOpeners, SettingsTab, WishlistTab } from './screen/app_pages';
 import { TarvoHomeScreen } from './screen/home_screen';
 import { adUnits, checkSettings } from './settings';
@@ -207,4 +207,4 @@ function main(): void {
 
 // The entry point runs in a task of its own once the modules have been evaluated: two shorter
 // stretches of start-up work instead of one long one that input would wait for.
-setTimeout(main, 0);
+inNextTask(main);

@@ -1,5 +1,6 @@
 import { alertCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { after } from '../platform/timing/timers';
 import { kErrorButtonColor } from '../utils/constants';
 import { AppLocaleLanguage, useAppLocale } from './app_locale';
 import { DecorativeIcon } from './decorative_icon';
@@ -23,13 +24,13 @@ export interface ErrorFutureButtonWidgetProps {
 export function ErrorFutureButtonWidget({ onRetry }: ErrorFutureButtonWidgetProps) {
   const locale = useAppLocale();
   const [_buttonColor, setButtonColor] = useState(kErrorButtonColor);
-  const resets = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const resets = useRef(new Set<() => void>());
 
   useEffect(() => {
     const pending = resets.current;
     // A reset that comes due after the panel has gone has nothing left to reset.
     return () => {
-      for (const timer of pending) clearTimeout(timer);
+      for (const cancel of pending) cancel();
       pending.clear();
     };
   }, []);
@@ -40,11 +41,11 @@ export function ErrorFutureButtonWidget({ onRetry }: ErrorFutureButtonWidgetProp
     setButtonColor(ready ? waitingButtonColor : kErrorButtonColor);
     onRetry();
     // Every tap owns its reset: a second tap does not cancel the first one's.
-    const timer = setTimeout(() => {
-      resets.current.delete(timer);
+    const cancel = after(resetDelayMs, () => {
+      resets.current.delete(cancel);
       setButtonColor(kErrorButtonColor);
-    }, resetDelayMs);
-    resets.current.add(timer);
+    });
+    resets.current.add(cancel);
   };
 
   const retryText = AppLocaleLanguage.of(locale, 'retry') ?? '';

@@ -1,8 +1,8 @@
 // The native ads of a set of ad slots: made and requested together when the slots are made, each with
-// the plain request, and released together when they go. The ads themselves live in a ref (they are
-// handles, not what the view draws); their load statuses are state, so a load redraws the slots.
+// the plain request, and released together when they go. The ads and their load statuses are state,
+// so the slots are drawn from what they hold and a load redraws them.
 
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { NativeAd } from '../platform/ads';
 import { plainAdRequest } from '../utils/ad_request';
 import { usePlatform } from './platform_context';
@@ -11,18 +11,20 @@ export type NativeAdStatus = 'loading' | 'loaded' | 'failed';
 
 export interface NativeAdSlots {
   /** The ads by slot, in slot order (empty until the slots' effect has run). */
-  readonly ads: RefObject<readonly NativeAd[]>;
+  readonly ads: readonly NativeAd[];
   readonly statuses: readonly NativeAdStatus[];
   /** True once any ad of these slots has loaded. */
   readonly anyLoaded: boolean;
 }
 
 interface SlotState {
+  readonly ads: readonly NativeAd[];
   readonly anyLoaded: boolean;
   readonly statuses: readonly NativeAdStatus[];
 }
 
-const loading = (count: number): SlotState => ({
+const loading = (count: number, ads: readonly NativeAd[] = []): SlotState => ({
+  ads,
   anyLoaded: false,
   statuses: Array.from({ length: count }, () => 'loading'),
 });
@@ -38,7 +40,6 @@ export function useNativeAdSlots(
   start = true,
 ): NativeAdSlots {
   const { ads: mobileAds } = usePlatform();
-  const ads = useRef<readonly NativeAd[]>([]);
   const [state, setState] = useState<SlotState>(() => loading(count));
 
   useEffect(() => {
@@ -47,11 +48,11 @@ export function useNativeAdSlots(
     const setStatus = (index: number, status: NativeAdStatus) => {
       if (!live) return;
       setState((s) => ({
+        ads: s.ads,
         anyLoaded: s.anyLoaded || status === 'loaded',
         statuses: s.statuses.map((old, i) => (i === index ? status : old)),
       }));
     };
-    setState((s) => (s.statuses.length === count ? s : loading(count)));
     const made = Array.from({ length: count }, (_, index) =>
       mobileAds.createNativeAd({
         adUnitId: unit,
@@ -63,7 +64,7 @@ export function useNativeAdSlots(
         },
       }),
     );
-    ads.current = made;
+    setState((s) => (s.statuses.length === count ? { ...s, ads: made } : loading(count, made)));
     for (const ad of made) void ad.load();
     // Slots that go are never shown again: their ads are released.
     return () => {
@@ -72,5 +73,5 @@ export function useNativeAdSlots(
     };
   }, [count, unit, factoryId, mobileAds, start]);
 
-  return { ads, statuses: state.statuses, anyLoaded: state.anyLoaded };
+  return state;
 }

@@ -16,6 +16,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterNextFrame } from '../platform/timing/page';
 
 export interface VirtualRowsOptions {
   /** The grid's own element: its width decides the rows' height. */
@@ -60,14 +61,7 @@ function useBuildStep(lastStep: number): number {
   const [step, setStep] = useState(0);
   useEffect(() => {
     if (step >= lastStep) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setStep((s) => s + 1), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextFrame(() => setStep((s) => s + 1));
   }, [step, lastStep]);
   return step;
 }
@@ -142,26 +136,45 @@ export function useRowPool<Row extends { readonly index: number }>(
   rows: readonly Row[],
   mostRows: number,
 ): PooledRow<Row>[] {
-  const pool = useRef<{ size: number; last: (Row | undefined)[] }>({ size: 1, last: [] });
-  const state = pool.current;
-  const size = Math.max(rows.length, mostRows);
-  if (size > state.size) {
-    // A larger pool deals the rows anew: what the old slots kept no longer matches them.
-    state.size = size;
-    state.last = [];
-  }
+  // What the slots showed as of the last commit; a build deals from it without changing it, and
+  // its own deal is kept once it is committed (a build that is thrown away leaves no trace).
+  const committed = useRef<RowDeal<Row>>({ size: 1, last: [] });
+  const deal = dealRows(committed.current, rows, mostRows);
+  useLayoutEffect(() => {
+    committed.current = deal;
+  });
+  return deal.shown;
+}
+
+/** The slots' rows after a deal: the pool's size and the row each slot last showed. */
+interface RowDeal<Row> {
+  readonly size: number;
+  readonly last: readonly (Row | undefined)[];
+}
+
+/** Deals `rows` into the pool as `before` left it, for `useRowPool`. */
+export function dealRows<Row extends { readonly index: number }>(
+  before: RowDeal<Row>,
+  rows: readonly Row[],
+  mostRows: number,
+): RowDeal<Row> & { readonly shown: PooledRow<Row>[] } {
+  const wanted = Math.max(rows.length, mostRows);
+  // A larger pool deals the rows anew: what the old slots kept no longer matches them.
+  const grows = wanted > before.size;
+  const size = grows ? wanted : before.size;
+  const last = grows ? [] : before.last.slice();
   const shown: PooledRow<Row>[] = [];
   const used = new Set<number>();
   for (const row of rows) {
-    const slot = row.index % state.size;
+    const slot = row.index % size;
     used.add(slot);
-    state.last[slot] = row;
+    last[slot] = row;
     shown.push({ slot, row, hidden: false });
   }
-  state.last.forEach((row, slot) => {
+  last.forEach((row, slot) => {
     if (row !== undefined && !used.has(slot)) shown.push({ slot, row, hidden: true });
   });
-  return shown;
+  return { size, last, shown };
 }
 
 export function useVirtualRows({

@@ -9,23 +9,12 @@ import {
   type LoadOptions,
 } from '../utils/catalogue_loader';
 import { type ParseReply, type ParseRequest, unpackItems } from './parse_worker_messages';
+import { inBackground, whenIdle } from './timing/page';
 
 function failure(name: string, message: string): Error {
   const error = new Error(message);
   error.name = name;
   return error;
-}
-
-interface BackgroundScheduler {
-  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
-}
-
-/** Settles once the UI thread has nothing more urgent to do (drawing, input, network), where known. */
-function inBackground(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
-  if (typeof scheduler?.postTask === 'function')
-    return scheduler.postTask(() => {}, { priority: 'background' });
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Reassembles a list from the worker's replies; the first page of a longer list goes to `onFirstPage`. */
@@ -212,9 +201,5 @@ export const getItemListFromURL: GetItemListFromURL = workerParseRunner.load;
  */
 export function prewarmCatalogueWorker(): void {
   if (typeof Worker === 'undefined') return;
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => workerParseRunner.prewarm(), { timeout: 2000 });
-  } else {
-    setTimeout(() => workerParseRunner.prewarm(), 500);
-  }
+  whenIdle(() => workerParseRunner.prewarm(), 2000);
 }

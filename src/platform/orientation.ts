@@ -1,6 +1,8 @@
 // Portrait-up as the only orientation, where the platform allows it. Browsers lock only in full
 // screen or installed apps and refuse otherwise; the caller ignores a refusal.
 
+import { after } from './timing/timers';
+
 /** How long start-up waits for an answer: a platform that never answers must not keep the app hidden. */
 const answerWaitMs = 1000;
 
@@ -15,6 +17,6 @@ export function lockPortrait(native: boolean): Promise<void> {
           'portrait-primary',
         )
       : Promise.reject(new Error('screen orientation lock is not available'));
-  const timeout = new Promise<void>((resolve) => setTimeout(resolve, answerWaitMs));
+  const timeout = new Promise<void>((resolve) => after(answerWaitMs, resolve));
   return Promise.race([request, timeout]);
 }

@@ -1,5 +1,7 @@
-// A timer that fires on silence: the stall limit of a list's connection. Apart from ./idle, whose
-// idle callbacks a worker does not have: the decoding worker runs this one.
+// A timer that fires on silence: the stall limit of a list's connection. The decoding worker runs it,
+// so it stands on the worker-safe timers alone.
+
+import { after } from './timing/timers';
 
 /** A watch over something that should keep showing signs of life; see `whenQuiet`. */
 export interface QuietWatch {
@@ -14,14 +16,14 @@ export interface QuietWatch {
  * judges silence only, never the total time: a slow but steady stream never trips it.
  */
 export function whenQuiet(ms: number, onQuiet: () => void): QuietWatch {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel = () => {};
   let live = true;
   const arm = () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => {
+    cancel();
+    cancel = after(ms, () => {
       live = false;
       onQuiet();
-    }, ms);
+    });
   };
   arm();
   return {
@@ -30,7 +32,7 @@ export function whenQuiet(ms: number, onQuiet: () => void): QuietWatch {
     },
     stop: () => {
       live = false;
-      if (timer !== undefined) clearTimeout(timer);
+      cancel();
     },
   };
 }

@@ -11,6 +11,7 @@ import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
+import { after } from './timing/timers';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -26,11 +27,11 @@ precacheAndRoute(self.__WB_MANIFEST);
 
 async function fetchWithin(request: Request, ms: number): Promise<Response> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), ms);
+  const cancel = after(ms, () => controller.abort());
   try {
     return await fetch(request, { signal: controller.signal });
   } finally {
-    clearTimeout(timer);
+    cancel();
   }
 }
 

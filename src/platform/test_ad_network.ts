@@ -23,6 +23,7 @@ import type {
   RequestConfiguration,
   ResponseInfo,
 } from './ads';
+import { after } from './timing/timers';
 
 export type TestAdFill = 'fill' | 'fail' | 'slow';
 
@@ -158,7 +159,7 @@ export class TestAdNetwork extends AdNetworkCore {
 
   constructor(private readonly options: TestAdNetworkOptions) {
     super();
-    this.setTimer = options.setTimer ?? ((callback, ms) => void setTimeout(callback, ms));
+    this.setTimer = options.setTimer ?? ((callback, ms) => void after(ms, callback));
     this.appStateEventNotifier = new AppStateNotifierCore(options.appStateSource);
   }
 

@@ -9,7 +9,7 @@
 // tap asked for.
 
 import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { inNextTask, whenIdle, whenIdleInTurn } from '../platform/idle';
+import { inNextTask, whenIdle, whenIdleInTurn } from '../platform/timing/page';
 import { afterFirstScreen } from '../utils/first_screen';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
 import { type LazyModule, lazyModule } from '../utils/lazy_module';
@@ -17,6 +17,7 @@ import { openWithPart } from '../utils/part_opener';
 import { type AppNavigator, useNavigator, useTabSelection } from '../Widgets/navigator';
 import { type PageOpeners, PageOpenersProvider } from '../Widgets/page_openers';
 import { PartNoticeHost, usePartFailed } from '../Widgets/part_notice';
+import { usePlatform } from '../Widgets/platform_context';
 
 const categoryPage = lazyModule(() => import('./category_screen'));
 const detailsPage = lazyModule(() => import('./item_details_screen'));
@@ -95,25 +96,33 @@ function PageOpenersHost({ children }: { children: ReactNode }) {
   const partFailed = usePartFailed();
   const warmUp = useCategoryWarmUp();
   const { stop: stopWarmUp } = warmUp;
+  const { catalogue } = usePlatform();
   const openers = useMemo<PageOpeners>(() => {
     // A page is built in a task of its own, after the tap's: the tap's task only handles the input.
-    const push: AppNavigator['push'] = (render) => {
+    const inPageTask = (build: () => void) => {
       stopWarmUp();
-      inNextTask(() => navigator.push(render));
+      inNextTask(build);
     };
+    const push: AppNavigator['push'] = (render) => inPageTask(() => navigator.push(render));
     /** Runs `use` with the page's module: at once when it is there, else when it has arrived. */
     const withPage = <M,>(page: LazyModule<M>, name: string, use: (module: M) => void) =>
       openWithPart(page, `the ${name} page`, use, partFailed);
     return {
       openCategory: ({ listUrl, titleKey, showInterstitialAd }) =>
-        withPage(categoryPage, 'category', ({ RcVehiclesCategoryScreen }) =>
-          push(() => (
-            <RcVehiclesCategoryScreen
-              listUrl={listUrl}
-              titleKey={titleKey}
-              showInterstitialAd={showInterstitialAd}
-            />
-          )),
+        withPage(categoryPage, 'category', ({ RcVehiclesCategoryScreen, startCategoryLoad }) =>
+          inPageTask(() => {
+            // The list's load starts first, so the worker fetches and checks it while the page is
+            // built and put up; the page takes it over.
+            const earlyLoad = startCategoryLoad(catalogue.getItemListFromURL, listUrl);
+            navigator.push(() => (
+              <RcVehiclesCategoryScreen
+                listUrl={listUrl}
+                titleKey={titleKey}
+                showInterstitialAd={showInterstitialAd}
+                earlyLoad={earlyLoad}
+              />
+            ));
+          }),
         ),
       openItemDetails: ({ item, showInterstitialAd }) =>
         withPage(detailsPage, 'details', ({ ItemDetailsScreen }) =>
@@ -132,7 +141,7 @@ function PageOpenersHost({ children }: { children: ReactNode }) {
           push(() => <MyWebView url={url} title={title} />),
         ),
     };
-  }, [navigator, stopWarmUp, partFailed]);
+  }, [navigator, stopWarmUp, partFailed, catalogue]);
   // Once the first screen is complete, the other pages are fetched in the background, one at a time.
   useEffect(() => {
     let cancelFetches = () => {};

@@ -6,7 +6,6 @@ import {
   createContext,
   memo,
   type ReactNode,
-  type RefObject,
   useContext,
   useEffect,
   useId,
@@ -17,7 +16,7 @@ import {
 } from 'react';
 import type { Item } from '../model/item';
 import type { NativeAd } from '../platform/ads';
-import { inNextTask, whenIdle } from '../platform/idle';
+import { inNextTask, whenIdle } from '../platform/timing/page';
 import { adUnits } from '../settings';
 import { adCellPositions, cellAt } from '../utils/ad_cells';
 import {
@@ -47,7 +46,9 @@ import { type NativeAdStatus, useNativeAdSlots } from '../Widgets/use_native_ad_
 import { useRowPool, useVirtualRows } from '../Widgets/use_virtual_rows';
 import './category_screen.css';
 import { DecorativeIcon } from '../Widgets/decorative_icon';
-import { useCategoryLoad } from './use_category_load';
+import { type StartedLoad, useCategoryLoad } from './use_category_load';
+
+export { startLoad as startCategoryLoad } from './use_category_load';
 
 /** The page's scrolling element, which the grid's virtualizer follows. */
 const CategoryScrollElement = createContext<HTMLElement | null>(null);
@@ -75,7 +76,6 @@ interface GridCellProps {
   readonly cell: GridCellContent;
   /** Pictures of the first screen are fetched at once, ahead of everything else. */
   readonly firstScreen: boolean;
-  readonly ads: RefObject<readonly NativeAd[]>;
   /** True once any ad of this grid has loaded. */
   readonly _nativeAdLoaded: boolean;
   readonly showInterstitialAd?: ShowInterstitialAd;
@@ -83,7 +83,11 @@ interface GridCellProps {
 
 type GridCellContent =
   | { readonly kind: 'item'; readonly item: Item | undefined }
-  | { readonly kind: 'ad'; readonly ad: number; readonly status: NativeAdStatus | undefined };
+  | {
+      readonly kind: 'ad';
+      readonly ad: NativeAd | undefined;
+      readonly status: NativeAdStatus | undefined;
+    };
 
 /** Equal contents draw alike: a cell is drawn again only when what it shows changed. */
 function sameContent(a: GridCellContent, b: GridCellContent): boolean {
@@ -117,7 +121,7 @@ const GridCell = memo(function GridCell(props: GridCellProps) {
         />
       );
   } else {
-    const ad = props.ads.current[cell.ad];
+    const { ad } = cell;
     // One flag opens every ad cell; a cell whose own ad has not loaded stays an empty card.
     content =
       props._nativeAdLoaded && cell.status === 'loaded' && ad !== undefined ? (
@@ -202,7 +206,7 @@ export function CategoryCustomSliverGrid({
           const cell: GridCellContent =
             at.kind === 'item'
               ? { kind: 'item', item: items[at.index] }
-              : { kind: 'ad', ad: at.ad, status: adSlots.statuses[at.ad] };
+              : { kind: 'ad', ad: adSlots.ads[at.ad], status: adSlots.statuses[at.ad] };
           cells.push(
             <GridCell
               key={slot + cellIndex - first}
@@ -215,7 +219,6 @@ export function CategoryCustomSliverGrid({
               height={cellHeight}
               cell={cell}
               firstScreen={row.index < firstScreenRows}
-              ads={adSlots.ads}
               _nativeAdLoaded={adSlots.anyLoaded}
               showInterstitialAd={showInterstitialAd}
             />,
@@ -231,6 +234,8 @@ export interface RcVehiclesCategoryScreenProps {
   listUrl: string;
   titleKey: string;
   showInterstitialAd?: ShowInterstitialAd;
+  /** The load of `listUrl` that the opener started before building the page (`startCategoryLoad`). */
+  earlyLoad?: StartedLoad;
 }
 
 /**
@@ -420,6 +425,7 @@ export function RcVehiclesCategoryScreen({
   listUrl,
   titleKey,
   showInterstitialAd,
+  earlyLoad,
 }: RcVehiclesCategoryScreenProps) {
   useTestPageFault('category');
   const locale = useAppLocale();
@@ -446,7 +452,7 @@ export function RcVehiclesCategoryScreen({
     };
   }, []);
 
-  const load = useCategoryLoad(listUrl);
+  const load = useCategoryLoad(listUrl, earlyLoad);
   const { view, rebuilt } = load;
   const _reloadUI = load.retry;
 
@@ -492,7 +498,7 @@ export function RcVehiclesCategoryScreen({
   /** A new list of the offers priced from `lower` to `upper`, handed over on a later turn. */
   const _filterList = (upper: number, items: readonly Item[], lower: number): Promise<Item[]> => {
     const filtered = filterByPrice(items, lower, upper);
-    return new Promise((resolve) => setTimeout(() => resolve(filtered), 0));
+    return new Promise((resolve) => inNextTask(() => resolve(filtered)));
   };
 
   // "Show": the drawer closes and the list scrolls to the top while the full loaded list is

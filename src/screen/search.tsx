@@ -6,6 +6,7 @@ import { defineCustomElement as defineIonSearchbar } from '@ionic/core/component
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { Item } from '../model/item';
+import { beforeNextFrame } from '../platform/timing/page';
 import { debugLog } from '../utils/debug_log';
 import type { ShowInterstitialAd } from '../utils/interstitial_call';
 import { itemsMatching } from '../utils/search_items';
@@ -56,16 +57,16 @@ export function CustomSearch({ itemsFuture, showInterstitialAd }: CustomSearchPr
   // The page opens with the field focused, as it comes in, so the query can be typed at once. The
   // field draws its input a frame or so after it is made; until then there is nothing to focus.
   useEffect(() => {
-    let frame = 0;
+    let cancel = () => {};
     let tries = 0;
     const focusField = () => {
       const element = field.current;
       if (element === null) return;
       if (element.querySelector('input') !== null) void element.setFocus();
-      else if (++tries < 30) frame = requestAnimationFrame(focusField);
+      else if (++tries < 30) cancel = beforeNextFrame(focusField);
     };
-    frame = requestAnimationFrame(focusField);
-    return () => cancelAnimationFrame(frame);
+    cancel = beforeNextFrame(focusField);
+    return () => cancel();
   }, []);
 
   // Ionic's search field names its input "search text" in every language and takes no name from

@@ -1,9 +1,11 @@
-// The category screen's list load as a hook over the pure reducer of utils/category_load: it starts a
-// load of `listUrl` when the screen starts and on every retry, cancels the one before (and the last
-// one when the screen goes), and feeds the reducer the results of the latest load only.
+// The category screen's list load as a hook over the pure reducer of utils/category_load: it takes over
+// the load its opener started (or starts one when the screen starts) and starts one on every retry,
+// cancels the one before (and the last one when the screen goes), and feeds the reducer the results
+// of the latest load only.
 
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { Item } from '../model/item';
+import { afterNextFrame } from '../platform/timing/page';
 import {
   firstScreenOffers,
   type GetItemListFromURL,
@@ -30,7 +32,7 @@ export interface CategoryLoad {
 const pending = new Promise<readonly Item[]>(() => {});
 
 /** A load under way, and where the head of its list goes (kept here until someone takes it). */
-interface StartedLoad {
+export interface StartedLoad {
   readonly url: string;
   readonly controller: AbortController;
   readonly future: Promise<Item[]>;
@@ -38,7 +40,11 @@ interface StartedLoad {
   onFirstPage: OnFirstPage;
 }
 
-function startLoad(getItemListFromURL: GetItemListFromURL, url: string): StartedLoad {
+/**
+ * Starts loading a category's list ahead of its screen: the opener calls it just before it builds
+ * the page, so the worker fetches and checks the list while the page is made and put up.
+ */
+export function startLoad(getItemListFromURL: GetItemListFromURL, url: string): StartedLoad {
   const controller = new AbortController();
   const load: StartedLoad = {
     url,
@@ -58,17 +64,15 @@ function startLoad(getItemListFromURL: GetItemListFromURL, url: string): Started
   return load;
 }
 
-export function useCategoryLoad(listUrl: string): CategoryLoad {
+/** The load of `listUrl`; `earlyLoad`, when given, is one already started for it, which the screen takes over. */
+export function useCategoryLoad(listUrl: string, earlyLoad?: StartedLoad): CategoryLoad {
   const { catalogue, images } = usePlatform();
   const [state, dispatch] = useReducer(categoryLoadReducer, initialCategoryLoadState);
   const [attempt, setAttempt] = useState(0);
   const serials = useRef(0);
   const [itemsFuture, setItemsFuture] = useState<Promise<readonly Item[]>>(pending);
-  // The first load starts while the page is being built (before it is put in the page and its
-  // components start up), so the worker fetches and checks the list meanwhile; the effect below takes
-  // it over. Undefined: not started yet; null: taken.
-  const early = useRef<StartedLoad | null | undefined>(undefined);
-  if (early.current === undefined) early.current = startLoad(catalogue.getItemListFromURL, listUrl);
+  // The load the opener started, until the effect below takes it over (null: taken, or none given).
+  const early = useRef<StartedLoad | null>(earlyLoad ?? null);
 
   useEffect(() => {
     const serial = ++serials.current;
@@ -81,14 +85,11 @@ export function useCategoryLoad(listUrl: string): CategoryLoad {
     // The first screen's pictures, fetched ahead of their cards' own requests once the frame that
     // shows the cards is drawn (a task queued from the frame callback runs after it): before it,
     // nothing may stand between the list and its first cards.
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelPreload = () => {};
     const preload = (items: readonly Item[]) => {
       const urls = items.slice(0, firstScreenOffers(kIsTablet)).map((item) => item.productMainImageUrl);
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          if (live) images.preload(urls.filter((url): url is string => !!url));
-        }, 0);
+      cancelPreload = afterNextFrame(() => {
+        if (live) images.preload(urls.filter((url): url is string => !!url));
       });
     };
     let paged = false;
@@ -119,8 +120,7 @@ export function useCategoryLoad(listUrl: string): CategoryLoad {
     return () => {
       live = false;
       controller.abort();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      cancelPreload();
     };
   }, [listUrl, attempt, catalogue, images]);
 

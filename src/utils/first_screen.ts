@@ -35,6 +35,7 @@ export function afterFirstScreen(task: () => void): () => void {
     task();
   };
   waiting.add(run);
+  // biome-ignore lint/style/noRestrictedGlobals: a time limit of this module's own rule, kept in plain TypeScript (tests drive it with fake timers)
   const timer = setTimeout(run, firstScreenWaitLimitMs);
   return () => {
     done = true;

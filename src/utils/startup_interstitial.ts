@@ -26,6 +26,7 @@ export class StartupInterstitial {
   createInterstitialAd(): void {
     if (this.started) return;
     this.started = true;
+    // biome-ignore lint/style/noRestrictedGlobals: the launch screen's time limit is a rule of this module, kept in plain TypeScript (tests pass their own timer)
     const setTimer = this.options.setTimer ?? ((callback, ms) => void setTimeout(callback, ms));
     // Not cancelled by the load: if it fires after one, it finds the flag set.
     setTimer(() => {

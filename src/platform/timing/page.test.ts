@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { whenIdleInTurn } from './idle';
+import { whenIdleInTurn } from './page';
 
 describe('idle work in turn', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,5 +1,11 @@
-// Work that can wait until the browser has nothing more urgent to do (the first paint, input, the
-// first pictures): downloading the parts of the app that later screens need.
+// When the page's work runs: in the next task, after the next frame is drawn, when the browser is idle,
+// or behind everything more urgent. Every view and loader asks for its moment here by name, so the
+// app's timing can be read (and changed) in one file. Timers measured in time are in ./timers, which
+// workers share.
+
+import { after } from './timers';
+
+export { after };
 
 /** Runs `task` once the page is idle (at the latest after `timeoutMs`); returns the cancel function. */
 export function whenIdle(task: () => void, timeoutMs = 3000): () => void {
@@ -7,8 +13,7 @@ export function whenIdle(task: () => void, timeoutMs = 3000): () => void {
     const id = requestIdleCallback(() => task(), { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(task, 200);
-  return () => clearTimeout(id);
+  return after(200, task);
 }
 
 /**
@@ -56,4 +61,37 @@ export function inNextTask(task: () => void): () => void {
     cancelled = true;
     channel.port1.close();
   };
+}
+
+/**
+ * Runs `task` once the next frame has been drawn: in a task queued from the frame callback, which
+ * runs after that frame's paint. Returns the cancel function.
+ */
+export function afterNextFrame(task: () => void): () => void {
+  let cancelTimer: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelTimer = after(0, task);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelTimer?.();
+  };
+}
+
+/** Runs `task` in the next frame's callback, before that frame is drawn; returns the cancel function. */
+export function beforeNextFrame(task: () => void): () => void {
+  const frame = requestAnimationFrame(() => task());
+  return () => cancelAnimationFrame(frame);
+}
+
+interface BackgroundScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/** Settles once the page has nothing more urgent to do (drawing, input, network), where known. */
+export function inBackground(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function')
+    return scheduler.postTask(() => {}, { priority: 'background' });
+  return new Promise((resolve) => after(0, resolve));
 }
