@@ -5,6 +5,8 @@
 
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { cpus, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { generateOffers, offersToJson } from '../catalogue/offers.mjs';
 
@@ -57,20 +59,52 @@ export function buildWithOffers(dist, count) {
   return dir;
 }
 
-/** Serves `dir` with the app's own server (precompressed files, its headers); resolves once it listens. */
-export async function serve(dir, port) {
+/**
+ * Serves `dir` with the app's own server (precompressed files, its headers) on `port`, or on a free
+ * port the system picks when none is given; resolves once it listens, with the port it took.
+ */
+export async function serve(dir, port = 0) {
   const server = spawn(process.execPath, ['server/serve.mjs'], {
     cwd: root,
     env: { ...process.env, DIST_DIR: dir, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await new Promise((resolve, reject) => {
+  const taken = await new Promise((resolve, reject) => {
+    let out = '';
     server.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('served at')) resolve();
+      out += String(chunk);
+      const served = /served at http:\/\/[^:]+:(\d+)/.exec(out);
+      if (served) resolve(Number(served[1]));
     });
     server.on('exit', (code) => reject(new Error(`server ended with ${code}`)));
   });
-  return { origin: `http://127.0.0.1:${port}`, close: () => server.kill() };
+  return { origin: `http://127.0.0.1:${taken}`, close: () => server.kill() };
+}
+
+/**
+ * A port that was free a moment ago, for a tool that must be told its port before it starts (the
+ * browser's debugging port): the system picks it, and it is let go at once for the tool to take.
+ */
+export async function freePort() {
+  return await new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** The machine's load averages over 1, 5 and 15 minutes, and its CPUs: a figure means little without it. */
+export function load() {
+  const [one, five, fifteen] = loadavg().map((v) => v.toFixed(2));
+  return `load ${one}/${five}/${fifteen} on ${cpus().length} CPUs`;
+}
+
+/** The 1-minute load average, to be kept per round beside a round's figures. */
+export function load1() {
+  return loadavg()[0];
 }
 
 export function median(values) {
@@ -85,11 +119,20 @@ export function verdict(ok) {
   return ok ? 'met' : 'NOT met';
 }
 
+/** `median [min–max]` of a figure's rounds, each written by `format`. */
+export function spread(values, format) {
+  const finite = values.filter((v) => Number.isFinite(v));
+  if (finite.length === 0) return '–';
+  return `${format(median(finite))} [${format(Math.min(...finite))}–${format(Math.max(...finite))}]`;
+}
+
 /**
  * Records one figure with its goal for the runner's closing table (a line of JSON in BENCH_SUMMARY,
- * when the runner gives one), and returns the line to print beside the figure.
+ * when the runner gives one), and returns the line to print beside the figure; both carry the
+ * machine's load at that moment.
  */
 export function goal(name, figure, goalText, ok) {
+  figure = `${figure}; ${load()}`;
   const line = `${name}: ${figure} (goal ${goalText}: ${ok === undefined ? 'no goal' : verdict(ok)})`;
   if (process.env.BENCH_SUMMARY) {
     writeFileSync(process.env.BENCH_SUMMARY, `${JSON.stringify({ name, figure, goalText, ok })}\n`, {

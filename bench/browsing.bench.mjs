@@ -1,17 +1,22 @@
 // Browsing benchmark, Chromium, phone viewport, the production build served by the app's own server:
 // - the first download: the JavaScript and CSS the home page fetches before its tiles show, gzip as served;
 // - opening a category of 100, 1,000 and 10,000 offers, at 1x and at 4x CPU slowdown (a cheap phone):
-//   tap → first card painted, its ratio to a bare fetch + JSON.parse of the same file in the same page
-//   (at the same slowdown), and the longest main-thread task between the tap and the first card;
+//   tap → first card painted (its paint as Element Timing reports it), its ratio to a bare fetch +
+//   JSON.parse of the same file in the same page at the same slowdown, and the longest main-thread task
+//   between the tap and the first card. The bare fetch and the tap both wait for the home page to be
+//   idle (no request in flight, idle frames), so neither is slowed by the home page's own prefetches;
 // - the JS heap of the page with 100 and with 10,000 offers loaded;
 // - scrolling through 10,000 offers at 4x, by wheel and by touch: the share of frames over 33 ms and
 //   the longest main-thread task.
-// CDP's CPU throttling slows the page, not its workers: each 4x opening also prints the decoding
-// worker's busy time from the trace, and the figure with that share slowed by hand (busy time x3
-// added, since the page waits for the worker). Openings run interleaved (round by round, every size and
-// slowdown in turn) and medians are printed, so a burst of other work on the machine slows all alike.
+// CDP's CPU throttling slows the page, not its workers, and a worker's target refuses it ("Operation is
+// only supported for pages, not workers"): so each 4x opening reports the decoding worker's share apart,
+// its busy time from the trace, and the figure and ratio with that share slowed by hand (busy time x3
+// added, as if the page waited for all of it: an upper bound). Openings run interleaved (round by
+// round, every size and slowdown in turn); figures are median [min–max] of the rounds, each row with
+// the machine's 1-minute load over its rounds, so a burst of other work shows beside what it slowed.
 
 import { readFileSync, statSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { phone } from '../tools/devices.mjs';
 import { findChromium } from '../tools/find-chromium.mjs';
@@ -21,15 +26,16 @@ import {
   chromiumFlags,
   goal,
   listFile,
+  load,
   median,
   serve,
+  spread,
   tileLabel,
 } from './app_build.mjs';
 
-const runs = Number(process.env.BENCH_RUNS || 5);
+const runs = Math.max(5, Number(process.env.BENCH_RUNS || 5));
 const sizes = [100, 1_000, 10_000];
 const rates = [1, 4];
-const basePort = Number(process.env.BENCH_PORT || 4436);
 // Top-level tasks of every thread, the page's own marks and the threads' names: little enough to trace
 // every opening without slowing it much.
 const traceCategories = ['toplevel', 'blink.user_timing', '__metadata'];
@@ -48,6 +54,36 @@ async function newPage(browser) {
 async function home(page, origin) {
   await page.goto(`${origin}/?startupAd=fail`);
   await page.getByRole('button', { name: tileLabel, exact: true }).waitFor();
+}
+
+/**
+ * Waits until the home page is idle: no request of its own in flight for half a second (its prefetches
+ * of later pages, the decoding worker's script, pictures) and then two idle periods of the main thread
+ * with most of a frame to spare. Capped, so a page that never settles still gets measured.
+ */
+async function settle(page) {
+  await page.waitForLoadState('networkidle').catch(() => {});
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const until = performance.now() + 5000;
+        let quiet = 0;
+        let seen = performance.getEntriesByType('resource').length;
+        let since = performance.now();
+        const check = (deadline) => {
+          const now = performance.now();
+          const count = performance.getEntriesByType('resource').length;
+          if (count !== seen) {
+            seen = count;
+            since = now;
+            quiet = 0;
+          } else if (now - since >= 500 && deadline.timeRemaining() >= 40) quiet++;
+          if (quiet >= 2 || now > until) resolve(undefined);
+          else requestIdleCallback(check, { timeout: 200 });
+        };
+        requestIdleCallback(check, { timeout: 200 });
+      }),
+  );
 }
 
 /**
@@ -92,20 +128,22 @@ function tasksBetween(trace, startMark, endMark) {
 }
 
 /**
- * One opening in a fresh context: home, a bare fetch + JSON.parse of the list, then tap → first card
- * painted (and its picture), traced for the longest task.
+ * One opening in a fresh context: home, idle, a bare fetch + JSON.parse of the list, idle again, then
+ * tap → first card painted (and its picture), traced for the longest task.
  */
 async function measureOpening(browser, origin, rate, { heap = false } = {}) {
   const { context, page, cdp } = await newPage(browser);
   try {
     await home(page, origin);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await settle(page);
     const bare = await page.evaluate(async (url) => {
       const start = performance.now();
       const response = await fetch(url, { cache: 'no-store' });
       const list = JSON.parse(await response.text());
       return { time: performance.now() - start, length: list.length };
     }, `/catalogue/${listFile}`);
+    await settle(page);
     await page.evaluate(() => {
       const w = /** @type {any} */ (window);
       document.addEventListener(
@@ -117,25 +155,36 @@ async function measureOpening(browser, origin, rate, { heap = false } = {}) {
         },
         { capture: true },
       );
-      // A frame callback that finds the first card, then a task after that frame: the card is painted.
-      const afterPaint = (test) =>
+      // The first card's paint as the browser reports it (Element Timing): the card's elements are
+      // marked the moment they are inserted, before any frame can paint them, so the app's markup
+      // carries nothing for the bench. Its text's paint is the card's; its picture's is the picture's.
+      const mark = (element) => {
+        for (const e of [element, ...element.querySelectorAll('*')])
+          e.setAttribute('elementtiming', 'bench-card');
+      };
+      new MutationObserver((_records, observer) => {
+        const card = document.querySelector('li[aria-posinset] article');
+        if (card === null) return;
+        mark(card);
+        observer.disconnect();
+        // The picture may be put in later (after its spinner): mark what joins the card too.
+        new MutationObserver(() => mark(card)).observe(card, { childList: true, subtree: true });
+      }).observe(document.body, { childList: true, subtree: true });
+      const paint = (test) =>
         new Promise((resolve) => {
-          const tick = () => {
-            if (test()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-            else requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntries().find(test);
+            if (entry === undefined) return;
+            observer.disconnect();
+            resolve(entry.renderTime || entry.loadTime);
+          }).observe({ type: 'element', buffered: true });
         });
-      w.__benchCard = afterPaint(() => document.querySelector('li[aria-posinset] article') !== null).then(
-        (t) => {
-          performance.mark('bench-card');
-          return t;
-        },
-      );
-      w.__benchPicture = afterPaint(() => {
-        const img = document.querySelector('li[aria-posinset] img');
-        return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+      const isPicture = (e) => e.identifier === 'bench-card' && e.url !== '' && e.url !== undefined;
+      w.__benchCard = paint((e) => e.identifier === 'bench-card' && !isPicture(e)).then((t) => {
+        performance.mark('bench-card');
+        return t;
       });
+      w.__benchPicture = paint(isPicture);
     });
     await browser.startTracing(page, { categories: traceCategories });
     await page.getByRole('button', { name: tileLabel, exact: true }).click();
@@ -146,6 +195,7 @@ async function measureOpening(browser, origin, rate, { heap = false } = {}) {
       return { card: card - w.__benchTap, picture: picture - w.__benchTap };
     });
     const trace = await browser.stopTracing();
+    const load1 = loadavg()[0];
     const tasks = tasksBetween(trace, 'bench-tap', 'bench-card');
     let heapUsed = Number.NaN;
     if (heap) {
@@ -166,6 +216,7 @@ async function measureOpening(browser, origin, rate, { heap = false } = {}) {
       bare: bare.time,
       length: bare.length,
       heapUsed,
+      load1,
     };
   } finally {
     await context.close();
@@ -310,20 +361,19 @@ async function main() {
   const dist = appBuild();
   const servers = new Map();
   try {
-    for (const [i, size] of sizes.entries())
-      servers.set(size, await serve(buildWithOffers(dist, size), basePort + i));
+    for (const size of sizes) servers.set(size, await serve(buildWithOffers(dist, size)));
     const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumFlags });
     try {
-      const load = await firstLoad(browser, servers.get(100).origin, dist);
+      const first = await firstLoad(browser, servers.get(100).origin, dist);
       console.log(
         goal(
           'first download (home page, before its tiles show) JavaScript',
-          `${kb(load.js)} gzip in ${load.files} files with ${kb(load.css)} of CSS`,
+          `${kb(first.js)} gzip in ${first.files} files with ${kb(first.css)} of CSS`,
           '≤ 170 KB',
-          load.js <= 170_000,
+          first.js <= 170_000,
         ),
       );
-      console.log(`  fetched later by the home page: ${kb(load.later)} (${load.laterFiles.join(', ')})`);
+      console.log(`  fetched later by the home page: ${kb(first.later)} (${first.laterFiles.join(', ')})`);
 
       // Warm the server's and the browser's code paths, not counted.
       for (const size of sizes) await measureOpening(browser, servers.get(size).origin, 1);
@@ -333,7 +383,7 @@ async function main() {
           for (const rate of rates) {
             const key = `${size}@${rate}`;
             const opening = await measureOpening(browser, servers.get(size).origin, rate, {
-              heap: rate === 1 && r === 0 && size !== 1_000,
+              heap: rate === 1 && size !== 1_000,
             });
             if (opening.length !== size) throw new Error(`served ${opening.length} offers, expected ${size}`);
             if (!results.has(key)) results.set(key, []);
@@ -342,79 +392,103 @@ async function main() {
         }
       }
       const m = (key, field) => median(results.get(key).map((o) => o[field]));
-      const homeHeapUsed = await homeHeap(browser, servers.get(100).origin);
+      const homeHeaps = [];
+      for (let r = 0; r < runs; r++) homeHeaps.push(await homeHeap(browser, servers.get(100).origin));
 
       console.log(
-        `\nopening a category, tap → first card painted (medians of ${runs} interleaved rounds; ` +
-          'ratio: to a bare fetch + JSON.parse of the same file in the same page, at the same slowdown)',
+        `\nopening a category, tap → first card painted (Element Timing), median [min–max] of ${runs} ` +
+          'interleaved rounds; ratio: to a bare fetch + JSON.parse of the same file in the same page, at the ' +
+          'same slowdown, both after the home page is idle; at 4x the worker is not slowed by CDP, so its ' +
+          "share is given apart and slowed by hand ('worker slowed'); load: the 1-minute load average over the rounds",
       );
-      console.log(
-        'offers  CPU  first card  ratio  picture    bare  longest task  tap task (cpu)  longest after (cpu)  worker busy  with worker',
-      );
+      const msSpread = (values) => `${spread(values, f0)} ms`;
+      const ratioOf = (list, card) => list.map((o) => card(o) / o.bare);
       for (const size of sizes) {
         for (const rate of rates) {
-          const key = `${size}@${rate}`;
-          const card = m(key, 'card');
-          const worker = m(key, 'workerBusy');
-          const ratio = median(results.get(key).map((o) => o.card / o.bare));
-          const adjusted =
-            rate === 1
-              ? ''
-              : `${f0(median(results.get(key).map((o) => o.card + (rate - 1) * o.workerBusy)))} ms`;
-          const pair = (wall, cpu) => `${f0(m(key, wall))} (${f0(m(key, cpu))})`.padStart(10);
+          const list = results.get(`${size}@${rate}`);
+          const field = (name) => list.map((o) => o[name]);
+          const slowed = (o) => o.card + (rate - 1) * o.workerBusy;
+          const x2 = (v) => v.toFixed(2);
           console.log(
-            `${String(size).padStart(6)}  ${rate}x ${f0(card).padStart(8)} ms ${ratio.toFixed(2).padStart(6)} ` +
-              `${f0(m(key, 'picture')).padStart(6)} ms ${f0(m(key, 'bare')).padStart(6)} ms ` +
-              `${f0(m(key, 'longest')).padStart(9)} ms  ${pair('tapTask', 'tapTaskCpu')} ms    ` +
-              `${pair('afterTap', 'afterTapCpu')} ms  ${f0(worker).padStart(8)} ms  ${adjusted}`,
+            `${String(size).padStart(6)} ${rate}x  first card ${msSpread(field('card'))}, ratio ` +
+              `${spread(
+                ratioOf(list, (o) => o.card),
+                x2,
+              )}x; bare ${msSpread(field('bare'))}; picture ` +
+              `${msSpread(field('picture'))}; load ${spread(field('load1'), x2)}`,
+          );
+          console.log(
+            `          longest task ${msSpread(field('longest'))}, the tap's ${msSpread(field('tapTask'))} ` +
+              `(cpu ${msSpread(field('tapTaskCpu'))}), longest after it ${msSpread(field('afterTap'))} ` +
+              `(cpu ${msSpread(field('afterTapCpu'))}); worker busy ${msSpread(field('workerBusy'))}` +
+              (rate === 1
+                ? ''
+                : `; worker slowed: first card ${msSpread(list.map(slowed))}, ratio ${spread(ratioOf(list, slowed), x2)}x`),
           );
         }
       }
-      console.log(
-        '  runs, first card: ' +
-          [...results.entries()].map(([k, v]) => `${k} [${v.map((o) => f0(o.card)).join(', ')}]`).join('; '),
-      );
+      const cards = (key) => results.get(key).map((o) => o.card);
       const small = m('100@1', 'card');
-      console.log(goal('tap → first card, 100 offers at 1x', `${f0(small)} ms`, '≤ 100 ms', small <= 100));
+      console.log(
+        goal('tap → first card, 100 offers at 1x', `${msSpread(cards('100@1'))}`, '≤ 100 ms', small <= 100),
+      );
       for (const size of [100, 10_000]) {
-        const worst = Math.max(...results.get(`${size}@4`).map((o) => o.longest));
+        const list = results.get(`${size}@4`);
         const longest = m(`${size}@4`, 'longest');
         console.log(
           goal(
             `longest main-thread task from tap to first card, ${size} offers at 4x`,
-            `${f0(longest)} ms (worst run ${f0(worst)} ms; the tap's own task ${f0(m(`${size}@4`, 'tapTask'))} ms, ` +
-              `the longest after it ${f0(m(`${size}@4`, 'afterTap'))} ms)`,
+            `${msSpread(list.map((o) => o.longest))} (the tap's own task ${msSpread(list.map((o) => o.tapTask))}, ` +
+              `the longest after it ${msSpread(list.map((o) => o.afterTap))})`,
             '≤ 50 ms',
             longest <= 50,
           ),
         );
       }
-      const bigRatio = median(results.get('10000@1').map((o) => o.card / o.bare));
+      const bigRatios = results.get('10000@1').map((o) => o.card / o.bare);
       console.log(
         goal(
           'tap → first card at 10,000 offers, 1x, as a ratio to bare fetch + JSON.parse',
-          `${bigRatio.toFixed(2)}x`,
+          `${spread(bigRatios, (v) => v.toFixed(2))}x`,
           '≤ 1.2x',
-          bigRatio <= 1.2,
+          median(bigRatios) <= 1.2,
         ),
       );
-      const heapAt = (size) => median(results.get(`${size}@1`).map((o) => o.heapUsed));
+      const heapAt = (size) =>
+        spread(
+          results.get(`${size}@1`).map((o) => o.heapUsed),
+          kb,
+        );
       console.log(
-        `JS heap of the page (after a collection): home ${kb(homeHeapUsed)}, ` +
-          `100 offers ${kb(heapAt(100))}, 10,000 offers ${kb(heapAt(10_000))} ` +
-          '(the decoding worker has its own heap)',
+        `JS heap of the page (after a collection): home ${spread(homeHeaps, kb)}, ` +
+          `100 offers ${heapAt(100)}, 10,000 offers ${heapAt(10_000)} ` +
+          `(the decoding worker has its own heap); ${load()}`,
       );
 
+      // Rounds interleaved by wheel and by touch, like the openings.
+      const scrolls = { wheel: [], touch: [] };
+      for (let r = 0; r < runs; r++) {
+        for (const source of ['wheel', 'touch']) {
+          scrolls[source].push(await measureScroll(browser, servers.get(10_000).origin, source));
+        }
+      }
       for (const source of ['wheel', 'touch']) {
-        const scroll = await measureScroll(browser, servers.get(10_000).origin, source);
-        const share = scroll.frames > 0 ? scroll.slow / scroll.frames : Number.NaN;
+        const list = scrolls[source];
+        const shares = list.map((x) => (x.frames > 0 ? x.slow / x.frames : Number.NaN));
+        const pct = (v) => (v * 100).toFixed(1);
         console.log(
           goal(
             `scrolling 10,000 offers at 4x by ${source}: frames over 33 ms`,
-            `${(share * 100).toFixed(1)} % of ${scroll.frames}, longest task ${f0(scroll.longest)} ms ` +
-              `(scrolled ${f0(scroll.scrolled)} px)`,
+            `${spread(shares, pct)} % of ${spread(
+              list.map((x) => x.frames),
+              f0,
+            )} frames, longest task ${msSpread(list.map((x) => x.longest))} ` +
+              `(scrolled ${spread(
+                list.map((x) => x.scrolled),
+                f0,
+              )} px; ${runs} rounds)`,
             '< 5 %, no task > 50 ms',
-            share < 0.05 && scroll.longest <= 50,
+            median(shares) < 0.05 && median(list.map((x) => x.longest)) <= 50,
           ),
         );
       }
