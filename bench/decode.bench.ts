@@ -13,7 +13,7 @@ import { generateOffers, offersToJson } from '../catalogue/offers.mjs';
 import { readItemList } from '../src/model/item_list';
 import { decodeWithLiterals } from '../src/model/json_exact';
 import { findChromium } from '../tools/find-chromium.mjs';
-import { goal } from './app_build.mjs';
+import { goal, load } from './app_build.mjs';
 import { compare, type Timing } from './timing';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -24,24 +24,32 @@ const texts = new Map(
 );
 
 const ms = (v: number) => `${v.toFixed(2).padStart(7)} ms`;
-const ratio = (v: number) => `${v.toFixed(2)}x`.padStart(6);
+const f2 = (v: number) => v.toFixed(2);
 
-/** One table: a row per list size, a column per operation with its time and its ratio to the first. */
+/**
+ * One table: per list size, a line per operation with its time and its ratio to the first operation,
+ * each as median [min–max] of the rounds, and the machine's load when the table is printed.
+ */
 function table(title: string, rows: { size: number; timing: Timing }[]) {
   const names = Object.keys(rows[0]?.timing.ms ?? {});
-  console.log(`\n${title}`);
-  console.log(`offers ${names.map((n) => n.padStart(Math.max(18, n.length + 2))).join('')}`);
+  const width = Math.max(...names.map((n) => n.length));
+  console.log(`\n${title}; ${load()}`);
   for (const { size, timing } of rows) {
-    const cells = names.map((n, k) =>
-      k === 0 ? `${ms(timing.ms[n])}       ` : `${ms(timing.ms[n])} ${ratio(timing.ratio[n])}`,
-    );
-    console.log(
-      `${String(size).padStart(6)} ${cells.map((c, k) => c.padStart(Math.max(18, names[k].length + 2))).join('')}`,
-    );
+    names.forEach((n, k) => {
+      const [fast, slow] = timing.msRange[n];
+      const [low, high] = timing.ratioRange[n];
+      const ratio = k === 0 ? '' : `  ${f2(timing.ratio[n])}x [${f2(low)}–${f2(high)}]`;
+      console.log(
+        `${k === 0 ? String(size).padStart(6) : ' '.repeat(6)} ${n.padEnd(width)} ${ms(timing.ms[n])} ` +
+          `[${f2(fast)}–${f2(slow)}]${ratio}`,
+      );
+    });
   }
 }
 
-console.log(`Node ${process.version}: medians of interleaved rounds, ratios to the first column`);
+console.log(
+  `Node ${process.version}: median [min–max] of interleaved rounds, ratios to the first operation of each size`,
+);
 const nodeRows = sizes.map((size) => {
   const text = texts.get(size) ?? '';
   const bytes = new TextEncoder().encode(text);
@@ -126,7 +134,7 @@ if (executablePath === undefined) {
         (globalThis as unknown as { runDecodeBench: (s: number[]) => Promise<unknown> }).runDecodeBench(s),
       sizes,
     )) as Row[];
-    console.log(`\nChromium ${browser.version()}: medians of interleaved rounds`);
+    console.log(`\nChromium ${browser.version()}: median [min–max] of interleaved rounds`);
     table(
       "text -> records, and the reviver reading each number's source",
       rows.map((r) => ({ size: r.size, timing: r.decode })),
@@ -140,7 +148,8 @@ if (executablePath === undefined) {
       rows.map((r) => ({ size: r.size, timing: r.handover })),
     );
     console.log(
-      "\nthe UI thread's own share of a load on a kept worker: reading the reply and rebuilding the records",
+      "\nthe UI thread's own share of a load on a kept worker: reading the reply and rebuilding the records " +
+        `(medians); ${load()}`,
     );
     for (const r of rows) {
       const share = r.uiShare.median / r.uiShare.total;
@@ -152,8 +161,9 @@ if (executablePath === undefined) {
     if (big !== undefined) {
       const node = nodeRows.find((r) => r.size === 10_000)?.timing.ratio.records ?? Number.NaN;
       const chromium = big.decode.ratio.records;
+      const [low, high] = big.decode.ratioRange.records;
       console.log(
-        `\n${goal('exact decoding at 10,000 offers, Chromium, as a ratio to JSON.parse', `${chromium.toFixed(2)}x (Node ${node.toFixed(2)}x)`, '≤ 1.5x', chromium <= 1.5)}`,
+        `\n${goal('exact decoding at 10,000 offers, Chromium, as a ratio to JSON.parse', `${f2(chromium)}x [${f2(low)}–${f2(high)}] (Node ${f2(node)}x)`, '≤ 1.5x', chromium <= 1.5)}`,
       );
     }
   } finally {

@@ -10,6 +10,10 @@ export interface Timing {
   readonly ms: Record<string, number>;
   /** Median, over rounds, of each operation's time divided by the first one's. */
   readonly ratio: Record<string, number>;
+  /** The fastest and slowest round of each operation, in milliseconds. */
+  readonly msRange: Record<string, [number, number]>;
+  /** The lowest and highest per-round ratio of each operation. */
+  readonly ratioRange: Record<string, [number, number]>;
 }
 
 function median(values: number[]): number {
@@ -17,14 +21,29 @@ function median(values: number[]): number {
   return s.length % 2 === 1 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
 
+/**
+ * The lowest and highest of the rounds. A round whose base took no measurable time (the browser's timer
+ * is coarse) has no finite ratio and is left out of the range.
+ */
+function range(values: number[]): [number, number] {
+  const finite = values.filter((v) => Number.isFinite(v));
+  return finite.length === 0 ? [Number.NaN, Number.NaN] : [Math.min(...finite), Math.max(...finite)];
+}
+
 function summarise(names: string[], times: number[][]): Timing {
   const ms: Record<string, number> = {};
   const ratio: Record<string, number> = {};
+  const msRange: Record<string, [number, number]> = {};
+  const ratioRange: Record<string, [number, number]> = {};
   names.forEach((name, k) => {
-    ms[name] = median(times.map((round) => round[k]));
-    ratio[name] = median(times.map((round) => round[k] / round[0]));
+    const each = times.map((round) => round[k]);
+    const ratios = times.map((round) => round[k] / round[0]);
+    ms[name] = median(each);
+    ratio[name] = median(ratios);
+    msRange[name] = range(each);
+    ratioRange[name] = range(ratios);
   });
-  return { ms, ratio };
+  return { ms, ratio, msRange, ratioRange };
 }
 
 /** Runs the operations in turn for `rounds` rounds (after one warm-up round); the first is the base. */
