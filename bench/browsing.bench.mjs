@@ -180,8 +180,9 @@ async function measureOpening(browser, origin, rate, { heap = false } = {}) {
           }).observe({ type: 'element', buffered: true });
         });
       const isPicture = (e) => e.identifier === 'bench-card' && e.url !== '' && e.url !== undefined;
+      // The mark that ends the traced span is put at the paint, not at the observer's later callback.
       w.__benchCard = paint((e) => e.identifier === 'bench-card' && !isPicture(e)).then((t) => {
-        performance.mark('bench-card');
+        performance.mark('bench-card', { startTime: t });
         return t;
       });
       w.__benchPicture = paint(isPicture);

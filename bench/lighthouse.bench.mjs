@@ -14,6 +14,7 @@
 // counts the home painted under the launch screen. The server and the browser's debugging port are on
 // free ports the system picks; the machine's load is printed beside every figure.
 
+import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import { startFlow } from 'lighthouse';
@@ -139,10 +140,12 @@ async function main() {
     const browser = await chromium.launch({ executablePath: chromePath, args: chromiumFlags });
     const paints = [];
     const results = [];
+    const loads = [];
     try {
       for (let r = 0; r < runs; r++) {
         paints.push(await launchPaint(browser, server.origin));
         results.push(await oneRun(chromePath, server.origin));
+        loads.push(loadavg()[0]);
       }
     } finally {
       await browser.close();
@@ -151,7 +154,8 @@ async function main() {
     const notLaunch = paints.filter((p) => !p.first.launch || !p.repeat.launch).length;
     const uncontrolled = paints.filter((p) => !p.controlled).length;
     console.log(
-      `launch screen's first paint, slow 4G (150 ms, 1.6 Mbit/s) and 4x CPU through CDP, ${runs} rounds` +
+      `1-minute load after each round: ${spread(loads, (v) => v.toFixed(2))}; ` +
+        `launch screen's first paint, slow 4G (150 ms, 1.6 Mbit/s) and 4x CPU through CDP, ${runs} rounds` +
         (notLaunch > 0 ? ` (${notLaunch} rounds left out: the launch screen was gone by their paint)` : '') +
         (uncontrolled > 0 ? ` (${uncontrolled} repeat visits without the service worker in control)` : ''),
     );
