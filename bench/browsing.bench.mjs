@@ -402,6 +402,10 @@ async function main() {
           'same slowdown, both after the home page is idle; at 4x the worker is not slowed by CDP, so its ' +
           "share is given apart and slowed by hand ('worker slowed'); load: the 1-minute load average over the rounds",
       );
+      console.log(
+        "  (the app fetches and decodes in its worker, the bare fetch runs on the page's throttled thread: at 4x " +
+          'a ratio compares a slowed page with an unslowed worker even when slowed by hand, so it is no goal)',
+      );
       const msSpread = (values) => `${spread(values, f0)} ms`;
       const ratioOf = (list, card) => list.map((o) => card(o) / o.bare);
       for (const size of sizes) {
