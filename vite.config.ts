@@ -82,10 +82,10 @@ export default defineConfig({
     emptyRuntimeConfigInDev(),
     firstLoadBudgetCheck(),
     VitePWA({
-      // Our own worker (src/platform/sw.ts, built as sw.js) with the precache list injected; the
-      // app registers it itself (src/platform/service_worker.ts).
+      // Our own worker (src/platform/offline/sw.ts, built as sw.js) with the precache list injected; the
+      // app registers it itself (src/platform/offline/service_worker.ts).
       strategies: 'injectManifest',
-      srcDir: 'src/platform',
+      srcDir: 'src/platform/offline',
       filename: 'sw.ts',
       injectRegister: false,
       integration: {

@@ -1,11 +1,11 @@
 // The browser half of the decode benchmark: runs in Chromium, bundled by decode.bench.ts.
 
 import type { Item } from '../src/model/item';
-import { readItemList } from '../src/model/item_list';
-import { decodeWithLiterals } from '../src/model/json_exact';
-import { type ParseReply, packItems, unpackItems } from '../src/platform/parse_worker_messages';
-import { decodeBody } from '../src/utils/catalogue_loader';
-import { parseListBody } from '../src/utils/list_decoding';
+import { decodeWithLiterals } from '../src/model/json/json_exact';
+import { readItemList } from '../src/model/list/item_list';
+import { type ParseReply, packItems, unpackItems } from '../src/platform/catalogue/parse_worker_messages';
+import { decodeBody } from '../src/utils/catalogue/catalogue_loader';
+import { parseListBody } from '../src/utils/catalogue/list_decoding';
 import type { BodyRequest } from './decode_request';
 import { compare, compareAsync } from './timing';
 

@@ -1,7 +1,7 @@
 // The benchmark's decoding worker: decodes a body it is handed (the app's worker loads its list
 // itself), so the worker round trip can be set against decoding the same bytes on the UI thread.
-import { failureReply, postItems } from '../src/platform/parse_worker_messages';
-import { parseListBody } from '../src/utils/list_decoding';
+import { failureReply, postItems } from '../src/platform/catalogue/parse_worker_messages';
+import { parseListBody } from '../src/utils/catalogue/list_decoding';
 import type { BodyRequest } from './decode_request';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;

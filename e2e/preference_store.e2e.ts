@@ -12,7 +12,7 @@ let bundle: Promise<string> | undefined;
 
 function storeBundle(): Promise<string> {
   bundle ??= build({
-    entryPoints: [fileURLToPath(new URL('../src/platform/preference_store_web.ts', import.meta.url))],
+    entryPoints: [fileURLToPath(new URL('../src/platform/storage/preference_store_web.ts', import.meta.url))],
     bundle: true,
     write: false,
     format: 'iife',

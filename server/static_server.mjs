@@ -207,7 +207,7 @@ export function createHandler(config) {
   const catalogueDir = path.resolve(config.catalogueDir ?? path.join(root, 'catalogue'));
   const headers = securityHeaders(config);
   const serviceWorkerPolicy = contentSecurityPolicy({ ...config, serviceWorker: true });
-  // Settings the app reads at start-up (see src/platform/runtime_config.ts), when the server has any.
+  // Settings the app reads at start-up (see src/platform/device/runtime_config.ts), when the server has any.
   const runtimeConfig = config.runtimeConfig ? JSON.stringify(config.runtimeConfig) : null;
 
   async function handle(req, res) {

@@ -12,14 +12,16 @@ import { heart, home, settings } from 'ionicons/icons';
 import { startTransition, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from './platform';
-import { prewarmCatalogueWorker } from './platform/catalogue';
-import { applyRuntimeConfig } from './platform/runtime_config';
+import { prewarmCatalogueWorker } from './platform/catalogue/catalogue';
+import { applyRuntimeConfig } from './platform/device/runtime_config';
 import { inNextTask, whenIdle } from './platform/timing/page';
-import { AppPageOpeners, SettingsTab, WishlistTab } from './screen/app_pages';
 import { TarvoHomeScreen } from './screen/home_screen';
+import { AppPageOpeners, SettingsTab, WishlistTab } from './screen/navigation/app_pages';
 import { adUnits, checkSettings } from './settings';
+import { StartupInterstitial } from './utils/ads/startup_interstitial';
+import { afterFirstScreen } from './utils/app/first_screen';
+import { StartScreenState } from './utils/app/start_screen_state';
 import { kIsTablet, setInAppReview, setIsTablet, setPlatformIsIOS, testDeviceIds } from './utils/constants';
-import { afterFirstScreen } from './utils/first_screen';
 import {
   debugLog,
   getAppOpenCounter,
@@ -27,17 +29,15 @@ import {
   getDeviceType,
 } from './utils/helper_functions';
 import { SharedPref } from './utils/shared_preferences';
-import { StartScreenState } from './utils/start_screen_state';
-import { StartupInterstitial } from './utils/startup_interstitial';
-import { AppLocaleLanguage, AppLocaleProvider, useAppLocale, useToolkitText } from './Widgets/app_locale';
-import { BottomNavBar, type BottomNavEntry } from './Widgets/bottom_nav_bar';
-import { FavListProvider, useFavListModel } from './Widgets/fav_list_context';
-import { FullScreenAdOverlay, useFullScreenAd } from './Widgets/full_screen_ad_overlay';
-import { NavigatorHost, useTabSelection } from './Widgets/navigator';
-import { definePageElements } from './Widgets/page_elements';
-import { PageErrorBoundary } from './Widgets/page_error_boundary';
-import { PlatformProvider, usePlatform } from './Widgets/platform_context';
-import { useWishlistNotSavedNotice } from './Widgets/wishlist_not_saved_notice';
+import { FullScreenAdOverlay, useFullScreenAd } from './Widgets/ads/full_screen_ad_overlay';
+import { AppLocaleLanguage, AppLocaleProvider, useAppLocale, useToolkitText } from './Widgets/app/app_locale';
+import { PlatformProvider, usePlatform } from './Widgets/app/platform_context';
+import { BottomNavBar, type BottomNavEntry } from './Widgets/page/bottom_nav_bar';
+import { NavigatorHost, useTabSelection } from './Widgets/page/navigator';
+import { definePageElements } from './Widgets/page/page_elements';
+import { PageErrorBoundary } from './Widgets/page/page_error_boundary';
+import { FavListProvider, useFavListModel } from './Widgets/wishlist/fav_list_context';
+import { useWishlistNotSavedNotice } from './Widgets/wishlist/wishlist_not_saved_notice';
 import './start_screen.css';
 
 /** The tab labels and the full-screen ad's close text, in the current language. */

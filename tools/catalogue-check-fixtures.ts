@@ -1,7 +1,7 @@
 // Small catalogues for the checker's tests and the schema's: one sound offer and the mistakes makers make.
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import { kCategoryTable } from '../src/utils/category_files';
+import { kCategoryTable } from '../src/utils/catalogue/category_files';
 
 export const jpegBytes: Uint8Array = jpeg.encode(
   { data: Buffer.alloc(2 * 3 * 4, 200), width: 2, height: 3 },

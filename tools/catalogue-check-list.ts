@@ -5,7 +5,7 @@
 import { distance } from 'fastest-levenshtein';
 import { type Node, parseTree } from 'jsonc-parser';
 import { itemKeys } from '../src/model/item';
-import { decodeItemList } from '../src/model/item_list';
+import { decodeItemList } from '../src/model/list/item_list';
 
 export type Severity = 'error' | 'warning';
 

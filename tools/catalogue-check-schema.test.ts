@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { Ajv2020 } from 'ajv/dist/2020.js';
 import { describe, expect, it } from 'vitest';
 import { catalogueLists } from '../catalogue/generate.mjs';
-import { decodeBody } from '../src/utils/catalogue_loader';
+import { decodeBody } from '../src/utils/catalogue/catalogue_loader';
 import { byteFixtures, listFixtures } from './catalogue-check-fixtures';
 import { checkListText } from './catalogue-check-list';
 

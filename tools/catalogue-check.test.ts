@@ -6,7 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogueLists } from '../catalogue/generate.mjs';
 import { renderPicture } from '../catalogue/pictures.mjs';
-import { kCategoryTable } from '../src/utils/category_files';
+import { kCategoryTable } from '../src/utils/catalogue/category_files';
 import { checkCatalogue, checkTargets, defaultOptions, type Finding } from './catalogue-check';
 import {
   accented,

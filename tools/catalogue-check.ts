@@ -8,8 +8,8 @@
 import { stat } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { declaredCharset, decodeBody } from '../src/utils/catalogue_loader';
-import { kCategoryTable } from '../src/utils/category_files';
+import { declaredCharset, decodeBody } from '../src/utils/catalogue/catalogue_loader';
+import { kCategoryTable } from '../src/utils/catalogue/category_files';
 import { utf8Fault } from './catalogue-check-encoding';
 import { checkListText, closestKey, type Finding, type Severity } from './catalogue-check-list';
 import {

@@ -58,8 +58,14 @@ describe('the rings in the lint configuration', { timeout: 30_000 }, () => {
     ],
     [
       'a model module importing a platform file',
-      'src/model/probe.ts',
-      "import { windowSize } from '../platform/window';\nexport const w = windowSize;\n",
+      'src/model/list/probe.ts',
+      "import { windowSize } from '../../platform/device/window';\nexport const w = windowSize;\n",
+      plainRing,
+    ],
+    [
+      'a feature folder of utils importing a platform feature folder',
+      'src/utils/wishlist/probe.ts',
+      "import { createWebPreferenceStore } from '../../platform/storage/preference_store_web';\nexport const s = createWebPreferenceStore;\n",
       plainRing,
     ],
     [
@@ -86,6 +92,12 @@ describe('the rings in the lint configuration', { timeout: 30_000 }, () => {
       "import { FavScreen } from '../screen/favorite_screen';\nexport const f = FavScreen;\n",
       noPages,
     ],
+    [
+      'a widget in a feature folder importing a page',
+      'src/Widgets/grid/probe.tsx',
+      "import { CategoryScreen } from '../../screen/category_screen';\nexport const c = CategoryScreen;\n",
+      noPages,
+    ],
   ])('fails on %s', (_, path, source, message) => {
     const result = lint({ [path]: source });
     expect(result.ok).toBe(false);
@@ -107,7 +119,8 @@ describe('the rings in the lint configuration', { timeout: 30_000 }, () => {
       'src/utils/inner.ts': 'export const inner = 1;\n',
       'src/utils/outer.ts': "import { inner } from './inner';\nexport const outer = inner + 1;\n",
       'src/utils/outer.test.ts':
-        "import { FakeMobileAds } from '../platform/ads_fake';\nexport const f = FakeMobileAds;\n",
+        "import { FakeMobileAds } from '../platform/ads/ads_fake';\nexport const f = FakeMobileAds;\n",
+      'src/utils/ads/inner_ads.ts': "import { inner } from '../inner';\nexport const innerAds = inner;\n",
       'src/screen/page.tsx': "import { outer } from '../utils/outer';\nexport const page = outer;\n",
       'src/Widgets/part.tsx': "import { outer } from '../utils/outer';\nexport const part = outer;\n",
     });

@@ -10,7 +10,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { kCategoryTable } from '../../src/utils/category_files';
+import { kCategoryTable } from '../../src/utils/catalogue/category_files';
 import { ensureEngines } from '../../tools/ensure-engines.mjs';
 import { type AppServer, startAppServer } from './app_server';
 import { type EngineName, type EnginePage, openFirefox, openWebKit } from './engines';

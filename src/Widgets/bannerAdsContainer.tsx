@@ -2,9 +2,9 @@
 // rounded box of the banner's requested size, with the ad inside once it has loaded. Before that, and
 // after a failed load, it is the same box, empty.
 
-import type { BannerAd } from '../utils/ads_sdk';
+import type { BannerAd } from '../utils/ads/ads_sdk';
 import { kIsTablet } from '../utils/constants';
-import { AdView } from './ad_view';
+import { AdView } from './ads/ad_view';
 import './bannerAdsContainer.css';
 
 export interface BannerAdContainerProps {

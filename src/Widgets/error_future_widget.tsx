@@ -2,8 +2,8 @@ import { alertCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { after } from '../platform/timing/timers';
 import { kErrorButtonColor } from '../utils/constants';
-import { AppLocaleLanguage, useAppLocale } from './app_locale';
-import { DecorativeIcon } from './decorative_icon';
+import { AppLocaleLanguage, useAppLocale } from './app/app_locale';
+import { DecorativeIcon } from './graphics/decorative_icon';
 import './error_future_widget.css';
 
 /** The toolkit's grey of a waiting button. */

@@ -5,7 +5,6 @@
 
 import { defineCustomElement as defineIonRange } from '@ionic/core/components/ion-range.js';
 import { useMemo, useRef, useState } from 'react';
-import { kSelectedSortRadioItem, setSelectedSortRadioItem } from '../utils/constants';
 import {
   keepHandlesApart,
   kSliderMax,
@@ -13,12 +12,13 @@ import {
   type PriceHandle,
   type PriceRange,
   setLowHighAndRadioValueDrawerResult,
-} from '../utils/price_filter';
+} from '../utils/catalogue/price_filter';
+import { kSelectedSortRadioItem, setSelectedSortRadioItem } from '../utils/constants';
 import { type ListRadioValues, sortCodeOf, sortLabelKey } from '../utils/radio_list_sort';
-import { AppLocaleLanguage, useAppLocale } from './app_locale';
+import { AppLocaleLanguage, useAppLocale } from './app/app_locale';
 import './filter_price_slider.css';
-import { FilterDrawerBannerSlot } from './inline_banners';
-import { SortDialog } from './radio_list_sort';
+import { FilterDrawerBannerSlot } from './ads/inline_banners';
+import { SortDialog } from './filter/radio_list_sort';
 
 /** What "Show" hands over: [lower bound, upper bound, sort code], as the drawer result holds it. */
 export type DrawerResult = readonly [lower: number, upper: number, sortCode: number];

@@ -1,10 +1,10 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { Item } from '../model/item';
+import type { ShowInterstitialAd } from '../utils/ads/interstitial_call';
 import { kIsTablet } from '../utils/constants';
-import type { ShowInterstitialAd } from '../utils/interstitial_call';
 import './grid_view_items.css';
+import { useRowPool, useVirtualRows } from './grid/use_virtual_rows';
 import { ItemTile } from './item_tile';
-import { useRowPool, useVirtualRows } from './use_virtual_rows';
 
 export interface GridViewItemsProps {
   itemList: readonly Item[];

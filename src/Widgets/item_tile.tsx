@@ -1,15 +1,15 @@
 import { alertCircle, heart, heartOutline } from 'ionicons/icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { Item } from '../model/item';
+import { callShowInterstitialAd, type ShowInterstitialAd } from '../utils/ads/interstitial_call';
 import { showCustomFlushBar } from '../utils/flush_bar';
-import { callShowInterstitialAd, type ShowInterstitialAd } from '../utils/interstitial_call';
-import { discountBadgeText, priceTexts } from '../utils/item_tile_texts';
-import { AppLocaleLanguage, useAppLocale } from './app_locale';
-import { useFavListModel, useIsItemInList } from './fav_list_context';
-import { presentFlushBar, useFlushBarContext } from './flush_bar_view';
+import { discountBadgeText, priceTexts } from '../utils/texts/item_tile_texts';
+import { AppLocaleLanguage, useAppLocale } from './app/app_locale';
+import { presentFlushBar, useFlushBarContext } from './notices/flush_bar_view';
+import { useFavListModel, useIsItemInList } from './wishlist/fav_list_context';
 import './item_tile.css';
-import { usePageOpeners } from './page_openers';
-import { Picture } from './picture';
+import { Picture } from './graphics/picture';
+import { usePageOpeners } from './page/page_openers';
 
 export interface ItemTileProps {
   item: Item;

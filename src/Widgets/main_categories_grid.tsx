@@ -1,14 +1,14 @@
 import { alertCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, useRef, useState } from 'react';
-import { categoryImageUrl, categoryListUrl, kCategoryTable } from '../utils/category_table';
+import { callShowInterstitialAd, type ShowInterstitialAd } from '../utils/ads/interstitial_call';
+import { firstScreenShown } from '../utils/app/first_screen';
+import { categoryImageUrl, categoryListUrl, kCategoryTable } from '../utils/catalogue/category_table';
 import { kIsTablet } from '../utils/constants';
-import { firstScreenShown } from '../utils/first_screen';
-import { callShowInterstitialAd, type ShowInterstitialAd } from '../utils/interstitial_call';
-import { AppLocaleLanguage, useAppLocale } from './app_locale';
-import { DecorativeIcon } from './decorative_icon';
+import { AppLocaleLanguage, useAppLocale } from './app/app_locale';
+import { DecorativeIcon } from './graphics/decorative_icon';
 import './main_categories_grid.css';
-import { usePageOpeners } from './page_openers';
-import { Picture } from './picture';
+import { Picture } from './graphics/picture';
+import { usePageOpeners } from './page/page_openers';
 
 /** Band and frame border of every tile. */
 const bandColor = '#073b4c';

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Item, type ItemFields, ItemFormatError, itemKeys, itemOfValues, itemToJsonText } from './item';
-import { itemFromJsonText } from './item_decoding';
-import { type JsonMap, noLiterals, parseJsonExact } from './json_exact';
+import { type JsonMap, noLiterals, parseJsonExact } from './json/json_exact';
+import { itemFromJsonText } from './list/item_decoding';
 
 // A property run takes as long as its cases take; on a busy machine that is far past the default limit.
 const slowOnABusyMachine = 120_000;

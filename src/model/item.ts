@@ -13,22 +13,22 @@
  */
 
 import {
+  FixedLiterals,
+  type JsonMap,
+  type JsonValue,
+  LiteralKind,
+  type RecordLiterals,
+} from './json/json_literals';
+import {
   type FieldType,
   type ItemFields,
   type ItemKey,
   itemFieldTypes,
   itemKeys,
   keysOfType,
-} from './item_fields';
-import {
-  FixedLiterals,
-  type JsonMap,
-  type JsonValue,
-  LiteralKind,
-  type RecordLiterals,
-} from './json_literals';
+} from './list/item_fields';
 
-export { type ItemFields, itemKeys } from './item_fields';
+export { type ItemFields, itemKeys } from './list/item_fields';
 
 /** One field of one record that does not have its type. */
 export interface FieldProblem {

@@ -1,7 +1,7 @@
 // The wishlist held in memory for the whole app. Screens observe it and redraw when it changes; the
 // tab host fills it from the preference store and saves it back.
 
-import { debugLog } from '../utils/debug_log';
+import { debugLog } from '../utils/app/debug_log';
 import type { Item } from './item';
 
 export type FavListListener = () => void;

@@ -4,37 +4,42 @@
 // fakes of each facility directly.
 
 import { adUnits, testAdFill, testAdLatencyMs } from '../settings';
-import type { NavigationHistory } from '../utils/back_navigation';
-import type { GetItemListFromURL } from '../utils/catalogue_loader';
+import type { WindowSize } from '../utils/app/device_type';
+import type { PreferenceStore } from '../utils/app/preference_store_interface';
+import type { GetItemListFromURL } from '../utils/catalogue/catalogue_loader';
 import type { InAppReviewHandle } from '../utils/constants';
-import type { WindowSize } from '../utils/device_type';
-import type { PreferenceStore } from '../utils/preference_store_interface';
-import type { ShareSheet } from '../utils/share_sheet';
-import type { UrlLauncher } from '../utils/url_launcher';
-import { installMobileAds, type MobileAds } from './ads';
-import { getItemListFromURL } from './catalogue';
-import { preloadImages } from './image_preload';
-import { createCapacitorInAppReview, createWebInAppReview } from './in_app_review';
-import { createDocumentLaunchScreen, type LaunchScreen } from './launch_screen';
-import { type AppLifecycle, appStateStream, createCapacitorLifecycle, createWebLifecycle } from './lifecycle';
-import { isNativeShell as runsInNativeShell, shellPlatform } from './native_shell';
+import type { ShareSheet } from '../utils/links/share_sheet';
+import type { UrlLauncher } from '../utils/links/url_launcher';
+import type { NavigationHistory } from '../utils/navigation/back_navigation';
+import { installMobileAds, type MobileAds } from './ads/ads';
+import { TestAdNetwork, testAdBehaviourFromQuery } from './ads/test_ad_network';
+import { getItemListFromURL } from './catalogue/catalogue';
+import { preloadImages } from './catalogue/image_preload';
+import { createDocumentLaunchScreen, type LaunchScreen } from './device/launch_screen';
+import {
+  type AppLifecycle,
+  appStateStream,
+  createCapacitorLifecycle,
+  createWebLifecycle,
+} from './device/lifecycle';
+import { isNativeShell as runsInNativeShell, shellPlatform } from './device/native_shell';
 import {
   closeTopOverlay,
   createBrowserNavigationHistory,
   subscribeDeviceBackKey,
-} from './navigation_history';
-import { lockPortrait } from './orientation';
-import { createCapacitorPreferenceStore } from './preference_store_capacitor';
-import { openWebPreferenceStore } from './preference_store_web';
-import { registerServiceWorker } from './service_worker';
-import { createCapacitorShareSheet, createWebShareSheet } from './share';
-import { TestAdNetwork, testAdBehaviourFromQuery } from './test_ad_network';
+} from './device/navigation_history';
+import { lockPortrait } from './device/orientation';
+import { operatingSystemIsIOS, windowSize } from './device/window';
+import { createCapacitorInAppReview, createWebInAppReview } from './links/in_app_review';
+import { createCapacitorShareSheet, createWebShareSheet } from './links/share';
+import { createWebUrlLauncher } from './links/url_launcher';
+import { createCapacitorUrlLauncher } from './links/url_launcher_capacitor';
+import { createFrameWebViewEngine, type WebViewEngine } from './links/web_view';
+import { createCapacitorWebViewEngine } from './links/web_view_capacitor';
+import { registerServiceWorker } from './offline/service_worker';
+import { createCapacitorPreferenceStore } from './storage/preference_store_capacitor';
+import { openWebPreferenceStore } from './storage/preference_store_web';
 import { platformFakesFromQuery, publishPlatformFakes } from './test_fakes';
-import { createWebUrlLauncher } from './url_launcher';
-import { createCapacitorUrlLauncher } from './url_launcher_capacitor';
-import { createFrameWebViewEngine, type WebViewEngine } from './web_view';
-import { createCapacitorWebViewEngine } from './web_view_capacitor';
-import { operatingSystemIsIOS, windowSize } from './window';
 
 /** The device the app runs on, as start-up measures it. */
 export interface DeviceInfo {

@@ -8,9 +8,9 @@
 // What the fakes were asked is published as `window.tarvoFakes`, where the tests read it. Without
 // these switches nothing changes; with them a user only changes what their own tab does.
 
-import { FakeInAppReview } from './in_app_review_fake';
-import { FakeShareSheet } from './share_fake';
-import { FakeUrlLauncher } from './url_launcher_fake';
+import { FakeInAppReview } from './links/in_app_review_fake';
+import { FakeShareSheet } from './links/share_fake';
+import { FakeUrlLauncher } from './links/url_launcher_fake';
 
 export interface PlatformFakes {
   readonly share?: FakeShareSheet;

@@ -15,40 +15,40 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Item } from '../model/item';
-import type { NativeAd } from '../platform/ads';
+import type { NativeAd } from '../platform/ads/ads';
 import { inNextTask, whenIdle } from '../platform/timing/page';
 import { adUnits } from '../settings';
-import { adCellPositions, cellAt } from '../utils/ad_cells';
+import { adCellPositions, cellAt } from '../utils/ads/ad_cells';
+import type { ShowInterstitialAd } from '../utils/ads/interstitial_call';
+import { debugLog } from '../utils/app/debug_log';
 import {
   categoryColumnStart,
   categoryGridLayout,
   kCategoryCellSpacing,
   kCategoryGridPadding,
-} from '../utils/category_grid_layout';
+} from '../utils/catalogue/category_grid_layout';
+import { filterByPrice } from '../utils/catalogue/price_filter';
 import { kGoogleFontAppTitles, kIsTablet } from '../utils/constants';
-import { debugLog } from '../utils/debug_log';
-import type { ShowInterstitialAd } from '../utils/interstitial_call';
-import { lazyModule } from '../utils/lazy_module';
-import { openWithPart } from '../utils/part_opener';
-import { filterByPrice } from '../utils/price_filter';
+import { lazyModule } from '../utils/navigation/lazy_module';
+import { openWithPart } from '../utils/navigation/part_opener';
 import { type ListRadioValues, sortItems, sortOrderOfCode } from '../utils/radio_list_sort';
-import { AdView } from '../Widgets/ad_view';
-import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app_locale';
+import { AdView } from '../Widgets/ads/ad_view';
+import { type NativeAdStatus, useNativeAdSlots } from '../Widgets/ads/use_native_ad_slots';
+import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app/app_locale';
 import { ErrorFutureButtonWidget } from '../Widgets/error_future_widget';
 import type { DrawerResult } from '../Widgets/filter_price_slider';
+import { getFAB, type ScrollController } from '../Widgets/grid/scroll_top_fab';
+import { useRowPool, useVirtualRows } from '../Widgets/grid/use_virtual_rows';
 import { ItemTile } from '../Widgets/item_tile';
-import { PageBackButton } from '../Widgets/navigator';
-import { useTestPageFault } from '../Widgets/page_error_boundary';
-import { usePageOpeners } from '../Widgets/page_openers';
-import { usePartFailed } from '../Widgets/part_notice';
-import { getFAB, type ScrollController } from '../Widgets/scroll_top_fab';
-import { type NativeAdStatus, useNativeAdSlots } from '../Widgets/use_native_ad_slots';
-import { useRowPool, useVirtualRows } from '../Widgets/use_virtual_rows';
+import { PageBackButton } from '../Widgets/page/navigator';
+import { useTestPageFault } from '../Widgets/page/page_error_boundary';
+import { usePageOpeners } from '../Widgets/page/page_openers';
+import { usePartFailed } from '../Widgets/page/part_notice';
 import './category_screen.css';
-import { DecorativeIcon } from '../Widgets/decorative_icon';
-import { type StartedLoad, useCategoryLoad } from './use_category_load';
+import { DecorativeIcon } from '../Widgets/graphics/decorative_icon';
+import { type StartedLoad, useCategoryLoad } from './category/use_category_load';
 
-export { startLoad as startCategoryLoad } from './use_category_load';
+export { startLoad as startCategoryLoad } from './category/use_category_load';
 
 /** The page's scrolling element, which the grid's virtualizer follows. */
 const CategoryScrollElement = createContext<HTMLElement | null>(null);

@@ -1,15 +1,15 @@
 import heartPicture from '../../assets/heart.png';
 import { adUnits } from '../settings';
-import type { BannerAd } from '../utils/ads_sdk';
-import { wishlistBannerLoaded } from '../utils/banner_slot';
+import type { BannerAd } from '../utils/ads/ads_sdk';
+import { wishlistBannerLoaded } from '../utils/ads/banner_slot';
+import type { ShowInterstitialAd } from '../utils/ads/interstitial_call';
 import { kGoogleFontAppTitles, kIsTablet } from '../utils/constants';
-import type { ShowInterstitialAd } from '../utils/interstitial_call';
-import { useAnchoredBannerSlot } from '../Widgets/ad_slots';
-import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app_locale';
+import { useAnchoredBannerSlot } from '../Widgets/ads/ad_slots';
+import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app/app_locale';
 import { BannerAdContainer } from '../Widgets/bannerAdsContainer';
-import { useFavListObserved } from '../Widgets/fav_list_context';
 import { GridViewItems } from '../Widgets/grid_view_items';
-import { PageBackButton } from '../Widgets/navigator';
+import { PageBackButton } from '../Widgets/page/navigator';
+import { useFavListObserved } from '../Widgets/wishlist/fav_list_context';
 import './favorite_screen.css';
 
 export interface FavScreenProps {

@@ -1,7 +1,7 @@
+import type { ShowInterstitialAd } from '../utils/ads/interstitial_call';
 import { kGoogleFontAppTitles, kIsTablet } from '../utils/constants';
-import type { ShowInterstitialAd } from '../utils/interstitial_call';
-import { AppLocaleLanguage, useAppLocale } from '../Widgets/app_locale';
-import { HomeBannerSlot } from '../Widgets/inline_banners';
+import { HomeBannerSlot } from '../Widgets/ads/inline_banners';
+import { AppLocaleLanguage, useAppLocale } from '../Widgets/app/app_locale';
 import { MainCategoriesGrid } from '../Widgets/main_categories_grid';
 import './home_screen.css';
 

@@ -7,13 +7,13 @@ import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { Item } from '../model/item';
 import { beforeNextFrame } from '../platform/timing/page';
-import { debugLog } from '../utils/debug_log';
-import type { ShowInterstitialAd } from '../utils/interstitial_call';
-import { itemsMatching } from '../utils/search_items';
-import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app_locale';
-import { DecorativeIcon } from '../Widgets/decorative_icon';
+import type { ShowInterstitialAd } from '../utils/ads/interstitial_call';
+import { debugLog } from '../utils/app/debug_log';
+import { itemsMatching } from '../utils/catalogue/search_items';
+import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app/app_locale';
+import { DecorativeIcon } from '../Widgets/graphics/decorative_icon';
 import { GridViewItems } from '../Widgets/grid_view_items';
-import { PageBackButton } from '../Widgets/navigator';
+import { PageBackButton } from '../Widgets/page/navigator';
 import './search.css';
 
 export interface CustomSearchProps {

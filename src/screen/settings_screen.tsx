@@ -1,13 +1,13 @@
 import { clipboard, mail } from 'ionicons/icons';
 import { adUnits, appStoreId, privacyPolicyUrl } from '../settings';
 import { kEmailLaunchUri, kGoogleFontAppTitles, kPlatformIsIOS } from '../utils/constants';
-import { useAnchoredBannerSlot } from '../Widgets/ad_slots';
-import { AppLocaleLanguage, useAppLocale } from '../Widgets/app_locale';
+import { useAnchoredBannerSlot } from '../Widgets/ads/ad_slots';
+import { AppLocaleLanguage, useAppLocale } from '../Widgets/app/app_locale';
+import { usePlatform } from '../Widgets/app/platform_context';
 import { BannerAdContainer } from '../Widgets/bannerAdsContainer';
-import { DecorativeIcon } from '../Widgets/decorative_icon';
-import { useTestPageFault } from '../Widgets/page_error_boundary';
-import { usePlatform } from '../Widgets/platform_context';
-import { type RatingEmoji, RatingGlyph } from '../Widgets/rating_glyph';
+import { DecorativeIcon } from '../Widgets/graphics/decorative_icon';
+import { type RatingEmoji, RatingGlyph } from '../Widgets/graphics/rating_glyph';
+import { useTestPageFault } from '../Widgets/page/page_error_boundary';
 import './settings_screen.css';
 
 /** One large square button: an icon over its label. */

@@ -3,13 +3,13 @@ import { defineCustomElement as defineIonList } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
 import { chevronBack, chevronForward, ellipsisVertical, refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { WebViewEngine } from '../platform/web_view';
-import type { WebViewCallbacks } from '../utils/web_view';
-import { WebViewPageState } from '../utils/web_view_page';
-import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app_locale';
-import { DecorativeIcon } from '../Widgets/decorative_icon';
-import { PageBackButton, useNavigator } from '../Widgets/navigator';
-import { usePlatform } from '../Widgets/platform_context';
+import type { WebViewEngine } from '../platform/links/web_view';
+import type { WebViewCallbacks } from '../utils/links/web_view';
+import { WebViewPageState } from '../utils/links/web_view_page';
+import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app/app_locale';
+import { usePlatform } from '../Widgets/app/platform_context';
+import { DecorativeIcon } from '../Widgets/graphics/decorative_icon';
+import { PageBackButton, useNavigator } from '../Widgets/page/navigator';
 import './web_view_screen.css';
 
 export interface MyWebViewProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeMobileAds } from '../platform/ads_fake';
+import { FakeMobileAds } from '../platform/ads/ads_fake';
 import { AppOpenAdManager } from './app_open_admanager';
 import { AppLifecycleReactor } from './app_open_lifcycle_reactor';
 

@@ -1,7 +1,7 @@
 // Loads, keeps, expires and shows one app-open ad, for the app's returns to the foreground.
 
-import { plainAdRequest } from './ad_request';
-import type { AppOpenAd, MobileAds } from './ads_sdk';
+import { plainAdRequest } from './ads/ad_request';
+import type { AppOpenAd, MobileAds } from './ads/ads_sdk';
 
 const hourMs = 3_600_000;
 

@@ -1,8 +1,8 @@
 // Asks the app-open ad manager to show its ad each time the app comes back to the foreground.
 
-import type { AppState, AppStateEventNotifier } from './ads_sdk';
+import type { AppState, AppStateEventNotifier } from './ads/ads_sdk';
+import { debugLog } from './app/debug_log';
 import type { AppOpenAdManager } from './app_open_admanager';
-import { debugLog } from './debug_log';
 
 export class AppLifecycleReactor {
   constructor(

@@ -1,4 +1,4 @@
-import { callShowInterstitialAd, type ShowInterstitialAd } from './interstitial_call';
+import { callShowInterstitialAd, type ShowInterstitialAd } from './ads/interstitial_call';
 
 /** How long a flush bar stays before it leaves by itself. */
 export const kFlushBarDurationMs = 2000;

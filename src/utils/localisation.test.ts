@@ -9,7 +9,7 @@ import {
   supportedLocales,
   textDirectionOf,
 } from './localisation';
-import { _toolkitTexts } from './toolkit_texts';
+import { _toolkitTexts } from './texts/toolkit_texts';
 
 const languages = Object.keys(_localizedValues) as AppLanguageCode[];
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Item, itemToJsonText } from '../model/item';
-import { FakePreferenceStore } from '../platform/preference_store_fake';
+import { FakePreferenceStore } from '../platform/storage/preference_store_fake';
 import { kUnreadableItemListKey, SharedPref } from './shared_preferences';
 
 const crawler = new Item({
@@ -237,7 +237,7 @@ describe('SharedPref wishlist', () => {
     const real = new SharedPref(store);
     const loadReader = async () => {
       if (!online) throw new TypeError('Failed to fetch dynamically imported module');
-      return (await import('../model/item_decoding')).itemFromJsonText;
+      return (await import('../model/list/item_decoding')).itemFromJsonText;
     };
     const prefs = new SharedPref(store, loadReader);
 

@@ -1,9 +1,9 @@
 // The app's access to its preference store: the launch counters and the stored wishlist.
 
 import { type Item, itemToJsonText } from '../model/item';
-import { debugLog } from './debug_log';
-import { lazyModule } from './lazy_module';
-import { type PreferenceStore, PreferenceTypeError } from './preference_store_interface';
+import { debugLog } from './app/debug_log';
+import { type PreferenceStore, PreferenceTypeError } from './app/preference_store_interface';
+import { lazyModule } from './navigation/lazy_module';
 
 /** Reads one stored record from its text; throws a descriptive error on anything else. */
 export type StoredItemReader = (text: string) => Item;
@@ -12,7 +12,7 @@ export type StoredItemReader = (text: string) => Item;
  * The decoder of stored records is a part of its own: the first screen does not wait for it, and a
  * launch whose stored wishlist is empty never downloads it. One download serves every `SharedPref`.
  */
-const storedItemDecoder = lazyModule(() => import('../model/item_decoding'));
+const storedItemDecoder = lazyModule(() => import('../model/list/item_decoding'));
 const loadStoredItemReader = async (): Promise<StoredItemReader> =>
   (await storedItemDecoder.load()).itemFromJsonText;
 

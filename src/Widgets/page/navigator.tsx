@@ -1,0 +1,201 @@
+// The page stack's adapter to Ionic's nav: one stack of full pages over the tab host, with the
+// platform's page transitions, covered pages kept mounted (with their state). The rules that keep the
+// nav, the selected tab and the browser history in step live in utils/navigation/back_navigation.ts; this file
+// only connects them. Its entry points:
+// - push: `useNavigator().push(render)` (the page openers of screen/navigation/app_pages.tsx call it);
+// - pop: `useNavigator().pop()`, the pages' own back button (`PageBackButton`);
+// - a history move: the browser's back and forward, and the device's back key, reach the rules
+//   through the platform's history;
+// - the nav's own pop (a swipe back): `onIonNavDidChange` → `PageStack.navChanged`.
+// After each change the keyboard focus follows (`PageFocus`): to a page pushed, or back to the
+// control that opened a page popped.
+
+import type { FrameworkDelegate } from '@ionic/core/components';
+import { arrowBack } from 'ionicons/icons';
+import {
+  type ComponentType,
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  type ReactPortal,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { type NavStack, PageStack } from '../../utils/navigation/back_navigation';
+import { usePlatform } from '../app/platform_context';
+import { DecorativeIcon } from '../graphics/decorative_icon';
+import { PageErrorBoundary } from './page_error_boundary';
+import { PageFocus } from './page_focus';
+
+/** A page to push: `render` returns an element whose root is a `div.ion-page`. */
+type PageRender = () => ReactElement;
+
+export interface AppNavigator {
+  /** Pushes a full page over the tab host (or over the current page). */
+  push(render: PageRender): void;
+  /** Pops the top page (no-op on the tab host). */
+  pop(): void;
+}
+
+interface TabSelection {
+  readonly tab: number;
+  select(tab: number): void;
+}
+
+/** Ionic's nav as the page stack's nav. Ionic calls a pushed component as a plain function: push a wrapper. */
+function ionNavStack(nav: HTMLIonNavElement, focus: PageFocus): NavStack<PageRender> {
+  return {
+    push: (render) => {
+      focus.pushing();
+      return nav.push(() => <PushedPage render={render} />);
+    },
+    popTo: (depth) => nav.popTo(depth),
+    length: () => nav.getLength(),
+  };
+}
+
+/**
+ * How the nav makes a page's element: a host element in the nav, into which the page's React tree is
+ * rendered through a portal of the navigator's own tree (so the page has the app's contexts); the
+ * host goes when the nav removes the page.
+ */
+function usePageDelegate(): { pages: ReactPortal[]; delegate: FrameworkDelegate } {
+  const [pages, setPages] = useState<ReactPortal[]>([]);
+  const [delegate] = useState<FrameworkDelegate>(() => {
+    const portals = new WeakMap<HTMLElement, ReactPortal>();
+    let nextKey = 0;
+    return {
+      attachViewToDom: (container: HTMLElement, component: () => ReactElement, _props, cssClasses) => {
+        const host = document.createElement('div');
+        if (cssClasses !== undefined) host.classList.add(...cssClasses);
+        container.appendChild(host);
+        const portal = createPortal(component(), host, `page-${nextKey++}`);
+        portals.set(host, portal);
+        setPages((shown) => [...shown, portal]);
+        return Promise.resolve(host);
+      },
+      removeViewFromDom: (_container, host: HTMLElement) => {
+        const portal = portals.get(host);
+        if (portal !== undefined) setPages((shown) => shown.filter((p) => p !== portal));
+        host.remove();
+        return Promise.resolve();
+      },
+    };
+  });
+  return { pages, delegate };
+}
+
+const NavigatorContext = createContext<PageStack<PageRender> | null>(null);
+
+function usePageStack(): PageStack<PageRender> {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('The navigator is used outside NavigatorHost');
+  return navigator;
+}
+
+export function useNavigator(): AppNavigator {
+  return usePageStack();
+}
+
+/** The tab host's selected tab, kept in step with the back navigation. */
+export function useTabSelection(): TabSelection {
+  const navigator = usePageStack();
+  const snapshot = useSyncExternalStore(navigator.subscribeTab, navigator.selectedTab);
+  return useMemo(
+    () => ({ tab: snapshot.tab, select: (t: number) => navigator.selectTab(t) }),
+    [navigator, snapshot],
+  );
+}
+
+/**
+ * Calls `render` inside a component of its own, so hooks in it belong to the pushed page; a page
+ * that throws while it renders gives way to a view whose back button closes it.
+ */
+function PushedPage({ render }: { render: () => ReactElement }) {
+  const navigator = useNavigator();
+  return (
+    <PageErrorBoundary onBack={() => navigator.pop()}>
+      <PushedPageBody render={render} />
+    </PageErrorBoundary>
+  );
+}
+
+function PushedPageBody({ render }: { render: () => ReactElement }) {
+  return render();
+}
+
+/**
+ * Hosts the tab host (`root`, a stable component) and every page pushed over it. `root` must not
+ * change identity: Ionic's nav starts over when its root changes. `around` wraps the whole stack
+ * inside the navigator's context (the page openers live there, shared by every page).
+ */
+export function NavigatorHost({
+  root,
+  backKeyBlocked = false,
+  around: Around,
+}: {
+  root: () => ReactElement;
+  /** While set (a full-screen ad covers the app), the back key and the browser's back do nothing. */
+  backKeyBlocked?: boolean;
+  around?: ComponentType<{ children: ReactNode }>;
+}) {
+  const navigation = usePlatform().navigation;
+  const navRef = useRef<HTMLIonNavElement>(null);
+  const { pages, delegate } = usePageDelegate();
+  const [focus] = useState(() => new PageFocus());
+  const [navigator] = useState(
+    () =>
+      new PageStack<PageRender>(
+        navigation.history,
+        () => (navRef.current === null ? null : ionNavStack(navRef.current, focus)),
+        navigation.closeTopOverlay,
+      ),
+  );
+  // After every change of the stack, pushed or popped, by the app or by the nav itself.
+  const onNavChanged = () => {
+    navigator.navChanged();
+    const nav = navRef.current;
+    if (nav === null) return;
+    void Promise.all([nav.getLength(), nav.getActive()]).then(([length, active]) =>
+      focus.changed(length, active?.element),
+    );
+  };
+  navigator.backBlocked = backKeyBlocked;
+
+  useEffect(() => {
+    navigator.back.start();
+    const stopBackKey = navigation.onDeviceBackKey(() => navigator.backKey());
+    return () => {
+      stopBackKey();
+      navigator.back.stop();
+    };
+  }, [navigator, navigation]);
+
+  const nav = (
+    <ion-nav ref={navRef} root={root} delegate={delegate} onionNavDidChange={onNavChanged}>
+      {pages}
+    </ion-nav>
+  );
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {Around ? <Around>{nav}</Around> : nav}
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The back control of a pushed page's toolbar; it closes the page as the back key would. */
+export function PageBackButton({ label }: { label: string }) {
+  const navigator = useNavigator();
+  return (
+    <ion-buttons slot="start">
+      <ion-button aria-label={label} title={label} onClick={() => navigator.pop()}>
+        <DecorativeIcon slot="icon-only" icon={arrowBack} />
+      </ion-button>
+    </ion-buttons>
+  );
+}

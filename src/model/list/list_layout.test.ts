@@ -1,0 +1,235 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { generateOffers, offersToJson } from '../../../catalogue/offers.mjs';
+import { itemKeys } from '../item';
+import { walkJson } from '../json/json_locate';
+import { hostileListText } from './hostile_lists';
+import { decodeItemList, decodeScannedList } from './item_list';
+import { readWriterLayoutList } from './list_layout';
+
+// A property run takes as long as its cases take; on a busy machine that is far past the default limit.
+const slowOnABusyMachine = 120_000;
+
+/** The fast path's answer for a text, or 'not JSON' when `JSON.parse` refuses it. */
+function fastPath(text: string) {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return 'not JSON';
+  }
+  return readWriterLayoutList(text, value as never);
+}
+
+/**
+ * What the slow, strict walk finds in each record: its members' keys in text order and, for the
+ * number members, whether their literal is real.
+ */
+function walkedRecords(text: string): { keys: string[]; reals: Map<string, boolean> }[] {
+  const records: { keys: string[]; reals: Map<string, boolean> }[] = [];
+  walkJson(text, (path, offset) => {
+    if (path.length !== 2 || typeof path[0] !== 'number' || typeof path[1] !== 'string') return;
+    const record = records[path[0]] ?? { keys: [], reals: new Map<string, boolean>() };
+    records[path[0]] = record;
+    record.keys.push(path[1]);
+    const literal = /^-?\d[\d.eE+-]*/.exec(text.slice(offset, offset + 400));
+    if (literal !== null) record.reals.set(path[1], /[.eE]/.test(literal[0]));
+  });
+  return records;
+}
+
+/** Each member of a record in the writer's order: literals the reader takes. */
+const memberCase = fc.record({
+  appSalePrice: fc.constantFrom('12.0', '1.2e1', '-0.5', '3E-2', 'null', '-0.0', '117.29'),
+  originalPrice: fc.constantFrom('19.99', '2E1', 'null'),
+  productDetailUrl: fc.constantFrom('"https://m.example/1"', '"u"', 'null', '""'),
+  productSmallImageUrls: fc.constantFrom('null', '[]', '["a", "b"]', '[ "a" ]'),
+  discount: fc.constantFrom('15', '0', '-0', 'null', '80'),
+  productMainImageUrl: fc.constantFrom('"/img/p001.jpg"', 'null'),
+  productVideoUrl: fc.constantFrom('null', '"v"'),
+  promotionLink: fc.constantFrom('"https://s.example/e/_x"', 'null'),
+  productTitle: fc
+    .string({ unit: fc.constantFrom('a', ' ', 'é', '🚗', ':', ',', '{', '}', '[', ']', '1', '\u2028') })
+    .map((s) => JSON.stringify(s)),
+  originalPriceCurrency: fc.constantFrom('"USD"', 'null'),
+});
+
+/** Literals that the reader refuses, or that the path cannot prove (escapes), for one member. */
+const faults: Record<(typeof itemKeys)[number], string[]> = {
+  appSalePrice: ['12', '7', '"4.5"', '1e400'],
+  originalPrice: ['20', '[]'],
+  productDetailUrl: ['7', '{}', '"a\\/b"'],
+  productSmallImageUrls: ['[1]', '[["x"]]', '[{"appSalePrice": 5}]', '"a"', '["\\u0061"]'],
+  discount: ['15.0', '1e1', '12345678901234567890', '"3"'],
+  productMainImageUrl: ['true'],
+  productVideoUrl: ['0'],
+  promotionLink: ['false'],
+  productTitle: ['"x\\"y"', '"\\u0041"', '"a\\\\"', '"\\"appSalePrice\\": 12"'],
+  originalPriceCurrency: ['1.5'],
+};
+const fault = fc.option(
+  fc.constantFrom(...itemKeys).chain((key) => fc.constantFrom(...faults[key]).map((v) => [key, v] as const)),
+  { freq: 3 },
+);
+type MemberCase = typeof memberCase extends fc.Arbitrary<infer T> ? T : never;
+
+/** What can take a record out of the writer's layout. */
+const breaker = fc.oneof(
+  { weight: 8, arbitrary: fc.constant({ kind: 'none' as const, at: 0 }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constantFrom(
+        'swap' as const,
+        'drop' as const,
+        'repeat' as const,
+        'extra' as const,
+        'escapedKey' as const,
+        'spaceBeforeColon' as const,
+      ),
+      at: fc.nat({ max: 9 }),
+    }),
+  },
+);
+
+function recordText(
+  c: MemberCase,
+  b: { kind: string; at: number },
+  indent: string,
+  bad: readonly [string, string] | null = null,
+): string {
+  let members = itemKeys.map((key) => [
+    JSON.stringify(key),
+    bad !== null && bad[0] === key ? bad[1] : c[key],
+  ]);
+  const at = b.at;
+  if (b.kind === 'swap') [members[at], members[(at + 1) % 10]] = [members[(at + 1) % 10], members[at]];
+  if (b.kind === 'drop') members = members.filter((_, k) => k !== at);
+  if (b.kind === 'repeat') members.push(members[at]);
+  if (b.kind === 'extra') members.splice(at, 0, ['"rating"', '4']);
+  if (b.kind === 'escapedKey')
+    members[at] = [
+      members[at][0].replace(/^"(.)/, (_, ch) => `"\\u00${ch.charCodeAt(0).toString(16)}`),
+      members[at][1],
+    ];
+  const colon = b.kind === 'spaceBeforeColon' ? ' : ' : ': ';
+  const inner = members.map(([k, v]) => `${indent}  ${k}${colon}${v}`).join(',\n');
+  return `${indent}{\n${inner}\n${indent}}`;
+}
+
+describe('the writer-layout fast path', () => {
+  it('takes the sample catalogue as written, with the full path’s records', () => {
+    const text = offersToJson(generateOffers({ count: 60, seed: 5, category: 'boat_submarine' }));
+    const fast = fastPath(text);
+    expect(fast).toHaveLength(60);
+    expect(fast).toEqual(decodeScannedList(text, JSON.parse(text), true).items);
+    expect(fastPath('[]')).toEqual([]);
+    expect(fastPath(' [\n ]\n')).toEqual([]);
+  });
+
+  it(
+    'gives exactly the full path’s records when it answers, and leaves to it every list it cannot prove',
+    () => {
+      let accepted = 0;
+      fc.assert(
+        fc.property(
+          fc.array(fc.tuple(memberCase, breaker, fault), { maxLength: 4 }),
+          fc.constantFrom('', '  ', '\t'),
+          (records, indent) => {
+            const text = `[\n${records.map(([c, b, bad]) => recordText(c, b, indent, bad)).join(',\n')}\n]`;
+            const fast = fastPath(text);
+            const full = decodeScannedList(text, JSON.parse(text), false);
+            if (fast === undefined) return;
+            if (records.length > 0) accepted++;
+            expect(full.problems).toEqual([]);
+            expect(fast).toEqual(full.items);
+            // The slow, strict walk confirms what the path claims: each record gives the ten keys once
+            // each, in the writer's order, the prices as real literals and the discount as an integer.
+            for (const record of walkedRecords(text)) {
+              expect(record.keys).toEqual([...itemKeys]);
+              for (const key of ['appSalePrice', 'originalPrice'])
+                if (record.reals.has(key)) expect(record.reals.get(key)).toBe(true);
+              if (record.reals.has('discount')) expect(record.reals.get('discount')).toBe(false);
+            }
+          },
+        ),
+        { numRuns: 800 },
+      );
+      // The generator reaches the path's answers often enough to mean something.
+      expect(accepted).toBeGreaterThan(50);
+    },
+    slowOnABusyMachine,
+  );
+
+  it(
+    'never changes what the decoder answers, for hostile lists too',
+    () => {
+      fc.assert(
+        fc.property(
+          fc.oneof(
+            hostileListText,
+            fc
+              .array(fc.tuple(memberCase, breaker, fault), { maxLength: 4 })
+              .map((rs) => `[${rs.map(([c, b, bad]) => recordText(c, b, '', bad)).join(',')}]`),
+          ),
+          (text) => {
+            let value: unknown;
+            try {
+              value = JSON.parse(text);
+            } catch {
+              return;
+            }
+            // Stopping at the first fault too, as the app's load does.
+            for (const stopAtFirst of [false, true])
+              expect(decodeItemList(text, stopAtFirst)).toEqual(
+                decodeScannedList(text, value as never, stopAtFirst),
+              );
+          },
+        ),
+        { numRuns: 600 },
+      );
+    },
+    slowOnABusyMachine,
+  );
+
+  const soundValue = (key: string) =>
+    key === 'discount'
+      ? '3'
+      : key.endsWith('Price')
+        ? '1.5'
+        : key === 'productSmallImageUrls'
+          ? '["a"]'
+          : '"a"';
+  const sound = itemKeys.map((key) => `${JSON.stringify(key)}: ${soundValue(key)}`);
+  const withMember = (k: number, member: string) =>
+    `[{${sound.map((m, i) => (i === k ? member : m)).join(', ')}}]`;
+  it('takes the record those cases start from', () => {
+    expect(fastPath(withMember(-1, ''))).toHaveLength(1);
+    expect(fastPath(withMember(8, '"productTitle": null'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['a title with an escape', withMember(8, '"productTitle": "a\\"b"')],
+    [
+      "an escaped quote followed by text made to look like the record's end and another record",
+      withMember(8, '"productTitle": "x\\", \\"originalPriceCurrency\\": null}, {\\"appSalePrice\\": 12"'),
+    ],
+    [
+      'an escape anywhere, even in a string of another record',
+      `[${withMember(0, sound[0]).slice(1, -1)}, {"x": "\\n"}]`,
+    ],
+    ['an integer price', withMember(0, '"appSalePrice": 12')],
+    ['a real discount', withMember(4, '"discount": 15.0')],
+    ['a discount written with an exponent', withMember(4, '"discount": 1e1')],
+    ['a picture that is no string', withMember(3, '"productSmallImageUrls": ["a", 2]')],
+    ['pictures nested in pictures', withMember(3, '"productSmallImageUrls": [["a"]]')],
+    ['a price too large for a double', withMember(1, '"originalPrice": 1e400')],
+    ['a discount past 2^53', withMember(4, '"discount": 12345678901234567890')],
+    ['an element that is no object', '[1]'],
+    ['a top-level object', `{${sound.join(', ')}}`],
+    ['a repeated field', `[{${sound.join(', ')}, "discount": 3}]`],
+    ['a key spelt with an escape', withMember(8, '"product\\u0054itle": "a"')],
+  ])('leaves %s to the full path', (_case, text) => {
+    expect(fastPath(text)).toBeUndefined();
+  });
+});

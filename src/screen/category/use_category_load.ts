@@ -1,0 +1,135 @@
+// The category screen's list load as a hook over the pure reducer of utils/catalogue/category_load: it takes over
+// the load its opener started (or starts one when the screen starts) and starts one on every retry,
+// cancels the one before (and the last one when the screen goes), and feeds the reducer the results
+// of the latest load only.
+
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import type { Item } from '../../model/item';
+import { afterNextFrame } from '../../platform/timing/page';
+import { debugLog } from '../../utils/app/debug_log';
+import {
+  firstScreenOffers,
+  type GetItemListFromURL,
+  type ItemPage,
+  type OnFirstPage,
+} from '../../utils/catalogue/catalogue_loader';
+import {
+  type CategoryLoadView,
+  categoryLoadReducer,
+  initialCategoryLoadState,
+} from '../../utils/catalogue/category_load';
+import { kIsTablet } from '../../utils/constants';
+import { usePlatform } from '../../Widgets/app/platform_context';
+
+export interface CategoryLoad {
+  readonly view: CategoryLoadView;
+  /** The latest load (the screen's `_itemsFuture`): the search waits for it and searches its whole list. */
+  readonly itemsFuture: Promise<readonly Item[]>;
+  /** Starts a new load (the failure panel's retry); the running one is cancelled. */
+  readonly retry: () => void;
+  /** Shows a filtered, sorted copy of the loaded list in a new grid ("Show" in the drawer). */
+  readonly show: (items: readonly Item[]) => void;
+  /** The screen is built again for another reason (the language): a filtered view gives way to the list. */
+  readonly rebuilt: () => void;
+}
+
+const pending = new Promise<readonly Item[]>(() => {});
+
+/** A load under way, and where the head of its list goes (kept here until someone takes it). */
+export interface StartedLoad {
+  readonly url: string;
+  readonly controller: AbortController;
+  readonly future: Promise<Item[]>;
+  page: ItemPage | undefined;
+  onFirstPage: OnFirstPage;
+}
+
+/**
+ * Starts loading a category's list ahead of its screen: the opener calls it just before it builds
+ * the page, so the worker fetches and checks the list while the page is made and put up.
+ */
+export function startLoad(getItemListFromURL: GetItemListFromURL, url: string): StartedLoad {
+  const controller = new AbortController();
+  const load: StartedLoad = {
+    url,
+    controller,
+    future: pending as Promise<Item[]>,
+    page: undefined,
+    onFirstPage: (page) => {
+      load.page = page;
+    },
+  };
+  (load as { future: Promise<Item[]> }).future = getItemListFromURL(url, {
+    signal: controller.signal,
+    onFirstPage: (page) => load.onFirstPage(page),
+  });
+  // Its outcome is handled by whoever takes it; one nobody took must not count as unhandled.
+  load.future.catch(() => {});
+  return load;
+}
+
+/** The load of `listUrl`; `earlyLoad`, when given, is one already started for it, which the screen takes over. */
+export function useCategoryLoad(listUrl: string, earlyLoad?: StartedLoad): CategoryLoad {
+  const { catalogue, images } = usePlatform();
+  const [state, dispatch] = useReducer(categoryLoadReducer, initialCategoryLoadState);
+  const [attempt, setAttempt] = useState(0);
+  const serials = useRef(0);
+  const [itemsFuture, setItemsFuture] = useState<Promise<readonly Item[]>>(pending);
+  // The load the opener started, until the effect below takes it over (null: taken, or none given).
+  const early = useRef<StartedLoad | null>(earlyLoad ?? null);
+
+  useEffect(() => {
+    const serial = ++serials.current;
+    let started = early.current;
+    early.current = null;
+    if (started == null || started.url !== listUrl || started.controller.signal.aborted || attempt > 0)
+      started = startLoad(catalogue.getItemListFromURL, listUrl);
+    const { controller, future } = started;
+    let live = true;
+    // The first screen's pictures, fetched ahead of their cards' own requests once the frame that
+    // shows the cards is drawn (a task queued from the frame callback runs after it): before it,
+    // nothing may stand between the list and its first cards.
+    let cancelPreload = () => {};
+    const preload = (items: readonly Item[]) => {
+      const urls = items.slice(0, firstScreenOffers(kIsTablet)).map((item) => item.productMainImageUrl);
+      cancelPreload = afterNextFrame(() => {
+        if (live) images.preload(urls.filter((url): url is string => !!url));
+      });
+    };
+    let paged = false;
+    dispatch({ type: 'started', serial });
+    started.onFirstPage = (page) => {
+      if (!live) return;
+      paged = true;
+      preload(page.items);
+      dispatch({ type: 'firstPage', serial, page });
+    };
+    // The head of the list may have come while the page was still being put up.
+    if (started.page !== undefined) started.onFirstPage(started.page);
+    setItemsFuture(future);
+    future.then(
+      (items) => {
+        if (!live) return;
+        if (!paged) preload(items);
+        dispatch({ type: 'loaded', serial, items });
+      },
+      (error: unknown) => {
+        // A cancelled load has nobody left to tell.
+        if (!live) return;
+        debugLog(`error in future: ${String(error)}`);
+        debugLog(error instanceof Error && error.stack !== undefined ? error.stack : '');
+        dispatch({ type: 'failed', serial, error });
+      },
+    );
+    return () => {
+      live = false;
+      controller.abort();
+      cancelPreload();
+    };
+  }, [listUrl, attempt, catalogue, images]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const show = useCallback((items: readonly Item[]) => dispatch({ type: 'show', items }), []);
+  const rebuilt = useCallback(() => dispatch({ type: 'rebuilt' }), []);
+  return { view: state.view, itemsFuture, retry, show, rebuilt };
+}

@@ -1,0 +1,205 @@
+// Binds the page openers to the app's pages: the one place that knows which page each opener shows.
+// It sits around the page stack, so the tab pages and every pushed page share one set of openers.
+//
+// The first download holds what the home screen needs. Every other page is a part of its own,
+// downloaded when it is first opened or, earlier, once the app is idle after start-up, so that opening
+// it later does not wait for the network (a page whose part is there opens at once). The service
+// worker keeps every part once it is installed; a part that still cannot be downloaded (no
+// connection on the first visit, a line that dropped) gives a notice whose retry opens the page the
+// tap asked for.
+
+import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { inNextTask, whenIdle, whenIdleInTurn } from '../../platform/timing/page';
+import type { ShowInterstitialAd } from '../../utils/ads/interstitial_call';
+import { afterFirstScreen } from '../../utils/app/first_screen';
+import { type LazyModule, lazyModule } from '../../utils/navigation/lazy_module';
+import { openWithPart } from '../../utils/navigation/part_opener';
+import { usePlatform } from '../../Widgets/app/platform_context';
+import { type AppNavigator, useNavigator, useTabSelection } from '../../Widgets/page/navigator';
+import { type PageOpeners, PageOpenersProvider } from '../../Widgets/page/page_openers';
+import { PartNoticeHost, usePartFailed } from '../../Widgets/page/part_notice';
+
+const categoryPage = lazyModule(() => import('../category_screen'));
+const detailsPage = lazyModule(() => import('../item_details_screen'));
+const wishlistPage = lazyModule(() => import('../favorite_screen'));
+const settingsPage = lazyModule(() => import('../settings_screen'));
+const searchPage = lazyModule(() => import('../search'));
+const browserPage = lazyModule(() => import('../web_view_screen'));
+
+// The category screen first: it is the one the home screen's tiles open.
+const laterPages: readonly LazyModule<unknown>[] = [
+  categoryPage,
+  detailsPage,
+  wishlistPage,
+  settingsPage,
+  searchPage,
+  browserPage,
+];
+
+/** Where the category page's warm-up is: not begun, at a stage, or over (done or given up). */
+type WarmUp = 'waiting' | number | 'over';
+
+/**
+ * Builds the category page's Ionic parts once, out of sight, while the app is idle after start-up,
+ * one stage per idle turn (each rendered as a transition, in slices), so that the first category opened does not pay their first-instance
+ * costs in its tap. It ends as soon as a page is opened: that page pays for what is left.
+ */
+function useCategoryWarmUp(): { element: ReactNode; stop: () => void } {
+  const [stage, setStage] = useState<WarmUp>('waiting');
+  const [ready, setReady] = useState<number>();
+  // It begins on the idle turn after the page's part has arrived (the background fetch brings it).
+  useEffect(() => {
+    if (stage !== 'waiting') return;
+    let cancelIdle = () => {};
+    const arrived = () => {
+      cancelIdle();
+      cancelIdle = whenIdle(() => startTransition(() => setStage((now) => (now === 'waiting' ? 0 : now))));
+    };
+    if (categoryPage.loaded() !== undefined) arrived();
+    const unsubscribe = categoryPage.subscribe(arrived);
+    return () => {
+      unsubscribe();
+      cancelIdle();
+    };
+  }, [stage]);
+  // A stage whose parts have built themselves gives way to the next one on the next idle turn.
+  useEffect(() => {
+    const stages = categoryPage.loaded()?.categoryWarmUpStages ?? 0;
+    if (typeof stage !== 'number' || ready !== stage) return;
+    return whenIdle(() =>
+      startTransition(() =>
+        setStage((now) => (now !== ready ? now : ready + 1 < stages ? ready + 1 : 'over')),
+      ),
+    );
+  }, [stage, ready]);
+  // Taking it down is left out of the tap's task.
+  const stop = useCallback(() => startTransition(() => setStage('over')), []);
+  const module = categoryPage.loaded();
+  const element =
+    typeof stage === 'number' && module !== undefined ? (
+      <module.CategoryScreenWarmUp stage={stage} onStageReady={setReady} />
+    ) : null;
+  return { element, stop };
+}
+
+/** The page openers and the notice of a part that could not be loaded, around the page stack. */
+export function AppPageOpeners({ children }: { children: ReactNode }) {
+  return (
+    <PartNoticeHost>
+      <PageOpenersHost>{children}</PageOpenersHost>
+    </PartNoticeHost>
+  );
+}
+
+function PageOpenersHost({ children }: { children: ReactNode }) {
+  const navigator = useNavigator();
+  const partFailed = usePartFailed();
+  const warmUp = useCategoryWarmUp();
+  const { stop: stopWarmUp } = warmUp;
+  const { catalogue } = usePlatform();
+  const openers = useMemo<PageOpeners>(() => {
+    // A page is built in a task of its own, after the tap's: the tap's task only handles the input.
+    const inPageTask = (build: () => void) => {
+      stopWarmUp();
+      inNextTask(build);
+    };
+    const push: AppNavigator['push'] = (render) => inPageTask(() => navigator.push(render));
+    /** Runs `use` with the page's module: at once when it is there, else when it has arrived. */
+    const withPage = <M,>(page: LazyModule<M>, name: string, use: (module: M) => void) =>
+      openWithPart(page, `the ${name} page`, use, partFailed);
+    return {
+      openCategory: ({ listUrl, titleKey, showInterstitialAd }) =>
+        withPage(categoryPage, 'category', ({ RcVehiclesCategoryScreen, startCategoryLoad }) =>
+          inPageTask(() => {
+            // The list's load starts first, so the worker fetches and checks it while the page is
+            // built and put up; the page takes it over.
+            const earlyLoad = startCategoryLoad(catalogue.getItemListFromURL, listUrl);
+            navigator.push(() => (
+              <RcVehiclesCategoryScreen
+                listUrl={listUrl}
+                titleKey={titleKey}
+                showInterstitialAd={showInterstitialAd}
+                earlyLoad={earlyLoad}
+              />
+            ));
+          }),
+        ),
+      openItemDetails: ({ item, showInterstitialAd }) =>
+        withPage(detailsPage, 'details', ({ ItemDetailsScreen }) =>
+          push(() => <ItemDetailsScreen item={item} showInterstitialAd={showInterstitialAd} />),
+        ),
+      openWishlist: ({ showInterstitialAd }) =>
+        withPage(wishlistPage, 'wishlist', ({ FavScreen }) =>
+          push(() => <FavScreen showInterstitialAd={showInterstitialAd} pushed />),
+        ),
+      openSearch: ({ itemsFuture, showInterstitialAd }) =>
+        withPage(searchPage, 'search', ({ CustomSearch }) =>
+          push(() => <CustomSearch itemsFuture={itemsFuture} showInterstitialAd={showInterstitialAd} />),
+        ),
+      openInAppBrowser: ({ url, title }) =>
+        withPage(browserPage, 'in-app browser', ({ MyWebView }) =>
+          push(() => <MyWebView url={url} title={title} />),
+        ),
+    };
+  }, [navigator, stopWarmUp, partFailed, catalogue]);
+  // Once the first screen is complete, the other pages are fetched in the background, one at a time.
+  useEffect(() => {
+    let cancelFetches = () => {};
+    const cancelWait = afterFirstScreen(() => {
+      cancelFetches = whenIdleInTurn(laterPages.map((page) => () => page.load()));
+    });
+    return () => {
+      cancelWait();
+      cancelFetches();
+    };
+  }, []);
+  return (
+    <PageOpenersProvider openers={openers}>
+      {children}
+      {warmUp.element}
+    </PageOpenersProvider>
+  );
+}
+
+/**
+ * The module of a tab page once it is there. The tab asks for it when it is selected; until then the
+ * idle-time download brings it.
+ */
+function useTabPage<M>(page: LazyModule<M>, tab: number): M | undefined {
+  const [module, setModule] = useState(() => page.loaded());
+  // The tab's screen is built as a transition, in slices, when its part arrives after start-up.
+  useEffect(() => {
+    const arrived = () => startTransition(() => setModule(() => page.loaded()));
+    arrived();
+    return page.subscribe(arrived);
+  }, [page]);
+  const selected = useTabSelection().tab === tab;
+  const partFailed = usePartFailed();
+  // Once it has arrived, the subscription above shows it.
+  useEffect(() => {
+    if (selected) openWithPart(page, 'a tab page', () => {}, partFailed);
+  }, [page, selected, partFailed]);
+  return module;
+}
+
+export interface WishlistTabProps {
+  /** The tab's position in the tab bar. */
+  tab: number;
+  showInterstitialAd: ShowInterstitialAd;
+}
+
+/** The wishlist tab: the wishlist screen, made as soon as its part has arrived. */
+export function WishlistTab({ tab, showInterstitialAd }: WishlistTabProps) {
+  const module = useTabPage(wishlistPage, tab);
+  return module === undefined ? (
+    <div className="ion-page" />
+  ) : (
+    <module.FavScreen showInterstitialAd={showInterstitialAd} />
+  );
+}
+
+/** The settings tab: the settings screen, made as soon as its part has arrived. */
+export function SettingsTab({ tab }: { tab: number }) {
+  const module = useTabPage(settingsPage, tab);
+  return module === undefined ? <div className="ion-page" /> : <module.SettingsScreen />;
+}

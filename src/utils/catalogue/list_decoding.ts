@@ -1,0 +1,23 @@
+/**
+ * The records of a list body: the decoding worker's work (the makers' tools do the same). Apart from
+ * ./catalogue_loader so that the UI thread, which only receives finished records, never holds the
+ * decoder.
+ */
+import type { Item } from '../../model/item';
+import { parseAliItems } from '../../model/list/item_list';
+import { type BodyText, decodeBodyText, type HttpGetText } from './catalogue_loader';
+
+/** The whole work of the decoding worker: bytes in, shuffled records out. */
+export function parseListBody(body: Uint8Array, contentType: string | null, random?: () => number): Item[] {
+  return parseListText(decodeBodyText(body, contentType), random);
+}
+
+/** The same for a body already decoded to text. */
+export function parseListText(body: BodyText, random?: () => number): Item[] {
+  return parseAliItems(body.text, random, body.utf8);
+}
+
+/** Binds the loading of one list, in the thread that runs it, to an HTTP client. */
+export function makeGetItemListFromURL(httpGet: HttpGetText): (url: string) => Promise<Item[]> {
+  return async (url) => parseListText((await httpGet(url)).body);
+}
