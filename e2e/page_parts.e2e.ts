@@ -164,12 +164,7 @@ test.describe('before the service worker has the parts', () => {
       source: 'src/screen/favorite_screen.tsx',
       before: async (page) => {
         await openCategory(page);
-        await page.getByRole('button', { name: 'Search', exact: true }).click();
-        const field = page.getByRole('searchbox', { name: 'Search' });
-        await field.fill(title);
-        await field.press('Enter');
-        const result = page.getByRole('main').last().getByRole('article', { name: title, exact: true });
-        await result.getByRole('button', { name: 'Add to Wishlist' }).click();
+        await heartFromSearch(page);
       },
       tap: (page) => page.getByRole('button', { name: 'View my Wishlist' }).click(),
       opened: (page) => page.getByRole('heading', { name: 'Wishlist', level: 1 }),
@@ -278,18 +273,13 @@ test('after one visit the service worker holds every part, and with no network e
   await drawer.getByRole('button', { name: 'SHOW', exact: true }).click();
   await expect(drawer).toBeHidden();
 
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByRole('searchbox', { name: 'Search' });
-  await field.fill(title);
-  await field.press('Enter');
-  const result = page.getByRole('main').last().getByRole('article', { name: title, exact: true });
-  await result.getByRole('button', { name: 'Add to Wishlist' }).click();
+  await heartFromSearch(page);
   await page.getByRole('button', { name: 'View my Wishlist' }).click();
   await expect(page.getByRole('heading', { name: 'Wishlist', level: 1 })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('heading', { name: 'Wishlist', level: 1 })).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).last().click();
-  await expect(field).toHaveCount(0);
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveCount(0);
 
   const details = await openCard(page, title);
   await details.getByRole('button', { name: 'OPEN' }).click();
@@ -298,3 +288,13 @@ test('after one visit the service worker holds every part, and with no network e
   await expect(page.getByRole('button', { name: 'More options' })).toBeVisible();
   await expect(notice(page)).toHaveCount(0);
 });
+
+/** From an open category: searches the offer's title and hearts the result, which shows the flush bar. */
+async function heartFromSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('searchbox', { name: 'Search' });
+  await field.fill(title);
+  await field.press('Enter');
+  const result = page.getByRole('main').last().getByRole('article', { name: title, exact: true });
+  await result.getByRole('button', { name: 'Add to Wishlist' }).click();
+}
