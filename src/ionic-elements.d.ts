@@ -27,6 +27,8 @@ declare module 'react' {
           delegate?: FrameworkDelegate;
           /** A page was pushed or popped, by the app or by the nav itself (a swipe back). */
           onionNavDidChange?: () => void;
+          /** False: pages are pushed and popped without a transition. */
+          animated?: boolean;
         }
       >;
       'ion-header': ElementProps<HTMLIonHeaderElement, object>;
@@ -46,7 +48,11 @@ declare module 'react' {
       'ion-content': ElementProps<HTMLIonContentElement, { scrollY?: boolean }>;
       'ion-spinner': ElementProps<
         HTMLIonSpinnerElement,
-        { name?: 'circular' | 'crescent' | 'dots' | 'lines' }
+        {
+          name?: 'circular' | 'crescent' | 'dots' | 'lines';
+          /** True: the spinner stands still (the reader asked for reduced motion). */
+          paused?: boolean;
+        }
       >;
       'ion-ripple-effect': ElementProps<HTMLIonRippleEffectElement, object>;
       'ion-popover': ElementProps<
@@ -89,7 +95,13 @@ declare module 'react' {
       >;
       'ion-modal': ElementProps<
         HTMLIonModalElement,
-        { isOpen?: boolean; onwillPresent?: () => void; onwillDismiss?: () => void }
+        {
+          isOpen?: boolean;
+          /** False: the dialog opens and closes without animating. */
+          animated?: boolean;
+          onwillPresent?: () => void;
+          onwillDismiss?: () => void;
+        }
       >;
       'ion-radio-group': ElementProps<
         HTMLIonRadioGroupElement,

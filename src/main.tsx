@@ -13,6 +13,7 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from './platform';
 import { prewarmCatalogueWorker } from './platform/catalogue/catalogue';
+import { prefersReducedMotion } from './platform/device/motion_preference';
 import { applyRuntimeConfig } from './platform/device/runtime_config';
 import { inNextTask, whenIdle } from './platform/timing/page';
 import { TarvoHomeScreen } from './screen/home_screen';
@@ -166,8 +167,10 @@ function MyAppFrame() {
  */
 function main(): void {
   // Ionic's configuration (the platform's look, which its elements read) first, then the elements
-  // of the app's frame, before anything renders.
-  initialize();
+  // of the app's frame, before anything renders. A reader who asks for reduced motion gets no
+  // animated transitions, drawers, overlays or tap ripples; the views follow a later change of the
+  // wish where they can (the page stack, the dialogs, the scrolls, the drawer's own open and close).
+  initialize({ animated: !prefersReducedMotion() });
   definePageElements();
   // A wrong build setting stops here, naming its variable; the launch guard then offers a reload.
   checkSettings();

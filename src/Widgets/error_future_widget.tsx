@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { after } from '../platform/timing/timers';
 import { kErrorButtonColor } from '../utils/constants';
 import { AppLocaleLanguage, useAppLocale } from './app/app_locale';
+import { useReducedMotion } from './app/reader_settings';
 import { DecorativeIcon } from './graphics/decorative_icon';
 import './error_future_widget.css';
 
@@ -23,6 +24,7 @@ export interface ErrorFutureButtonWidgetProps {
  */
 export function ErrorFutureButtonWidget({ onRetry }: ErrorFutureButtonWidgetProps) {
   const locale = useAppLocale();
+  const reducedMotion = useReducedMotion();
   const [_buttonColor, setButtonColor] = useState(kErrorButtonColor);
   const resets = useRef(new Set<() => void>());
 
@@ -65,7 +67,12 @@ export function ErrorFutureButtonWidget({ onRetry }: ErrorFutureButtonWidgetProp
           retryText
         ) : (
           // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a spinner is a picture and never takes focus; the button's name says it is loading.
-          <ion-spinner name="circular" className="error-future__spinner" aria-hidden="true" />
+          <ion-spinner
+            name="circular"
+            paused={reducedMotion}
+            className="error-future__spinner"
+            aria-hidden="true"
+          />
         )}
         <ion-ripple-effect />
       </button>

@@ -1,10 +1,12 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { Item } from '../model/item';
 import type { ShowInterstitialAd } from '../utils/ads/interstitial_call';
+import { itemCardHeight } from '../utils/catalogue/item_card_geometry';
 import { kIsTablet } from '../utils/constants';
+import { useTextScale } from './app/reader_settings';
 import './grid_view_items.css';
 import { useRowPool, useVirtualRows } from './grid/use_virtual_rows';
-import { ItemTile } from './item_tile';
+import { ItemTile, itemCardBandStyle } from './item_tile';
 
 export interface GridViewItemsProps {
   itemList: readonly Item[];
@@ -14,7 +16,7 @@ export interface GridViewItemsProps {
   showInterstitialAd?: ShowInterstitialAd;
 }
 
-/** Width to height of every cell. */
+/** Width to height of every cell at the default text size. */
 const cellAspectRatio = 0.7;
 
 interface GridMetrics {
@@ -27,9 +29,9 @@ function gridMetrics(): GridMetrics {
   return kIsTablet ? { columns: 4, rowGap: 15, columnGap: 15 } : { columns: 2, rowGap: 10, columnGap: 8 };
 }
 
-function rowHeightFor(width: number, { columns, columnGap }: GridMetrics): number {
+function rowHeightFor(width: number, { columns, columnGap }: GridMetrics, textScale: number): number {
   const cellWidth = (width - columnGap * (columns - 1)) / columns;
-  return cellWidth > 0 ? cellWidth / cellAspectRatio : 0;
+  return itemCardHeight(cellWidth, cellAspectRatio, textScale);
 }
 
 /** The element that scrolls a shrink-wrapped grid: its page's content, or the nearest scrolling ancestor. */
@@ -82,6 +84,8 @@ export const GridViewItems = memo(function GridViewItems({
   showInterstitialAd,
 }: GridViewItemsProps) {
   const metrics = gridMetrics();
+  // The cards' text bands follow the reader's text size, and so do the rows' heights.
+  const textScale = useTextScale();
   const gridRef = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
 
@@ -105,7 +109,7 @@ export const GridViewItems = memo(function GridViewItems({
     container: gridRef,
     scrollElement,
     rowCount: Math.ceil(itemList.length / metrics.columns),
-    rowHeight: (width) => rowHeightFor(width, metrics),
+    rowHeight: (width) => rowHeightFor(width, metrics, textScale),
     gap: metrics.rowGap,
     overscan: 2,
   });
@@ -115,6 +119,7 @@ export const GridViewItems = memo(function GridViewItems({
     <div
       ref={gridRef}
       className={shrinkWrap ? 'grid-view-items' : 'grid-view-items grid-view-items--scrolling'}
+      style={itemCardBandStyle(textScale)}
     >
       <div className="grid-view-items__canvas" style={{ height: totalHeight }}>
         {pooled.map(({ row, slot, hidden }) => (

@@ -1,7 +1,8 @@
 import { alertCircle, heart, heartOutline } from 'ionicons/icons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useMemo, useState } from 'react';
 import type { Item } from '../model/item';
 import { callShowInterstitialAd, type ShowInterstitialAd } from '../utils/ads/interstitial_call';
+import { itemCardTextShare } from '../utils/catalogue/item_card_geometry';
 import { showCustomFlushBar } from '../utils/flush_bar';
 import { discountBadgeText, priceTexts } from '../utils/texts/item_tile_texts';
 import { AppLocaleLanguage, useAppLocale } from './app/app_locale';
@@ -10,6 +11,15 @@ import { useFavListModel, useIsItemInList } from './wishlist/fav_list_context';
 import './item_tile.css';
 import { Picture } from './graphics/picture';
 import { usePageOpeners } from './page/page_openers';
+
+/**
+ * The style a grid of cards laid out for the text scale gives its element, so that each card's text
+ * bands take their share of the taller cell; nothing at the default text size.
+ */
+export function itemCardBandStyle(textScale: number): CSSProperties | undefined {
+  if (textScale === 1) return undefined;
+  return { '--item-card-text-share': `${itemCardTextShare(textScale)}fr` } as CSSProperties;
+}
 
 export interface ItemTileProps {
   item: Item;

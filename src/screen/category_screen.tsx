@@ -35,11 +35,12 @@ import { type ListRadioValues, sortItems, sortOrderOfCode } from '../utils/radio
 import { AdView } from '../Widgets/ads/ad_view';
 import { type NativeAdStatus, useNativeAdSlots } from '../Widgets/ads/use_native_ad_slots';
 import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app/app_locale';
+import { useReducedMotion, useTextScale } from '../Widgets/app/reader_settings';
 import { ErrorFutureButtonWidget } from '../Widgets/error_future_widget';
 import type { DrawerResult } from '../Widgets/filter_price_slider';
-import { getFAB, type ScrollController } from '../Widgets/grid/scroll_top_fab';
+import { getFAB, type ScrollController, scrollToTopDuration } from '../Widgets/grid/scroll_top_fab';
 import { useRowPool, useVirtualRows } from '../Widgets/grid/use_virtual_rows';
-import { ItemTile } from '../Widgets/item_tile';
+import { ItemTile, itemCardBandStyle } from '../Widgets/item_tile';
 import { PageBackButton } from '../Widgets/page/navigator';
 import { useTestPageFault } from '../Widgets/page/page_error_boundary';
 import { usePageOpeners } from '../Widgets/page/page_openers';
@@ -176,11 +177,13 @@ export function CategoryCustomSliverGrid({
   const containerRef = useRef<HTMLUListElement>(null);
   const cellCount = itemCount + positions.length;
   const columnsNow = categoryGridLayout(0, kIsTablet).columns;
+  // The cards' text bands follow the reader's text size, and so do the rows' heights.
+  const textScale = useTextScale();
   const { width, rows, totalHeight, initialHeight, mostRows, painted } = useVirtualRows({
     container: containerRef,
     scrollElement,
     rowCount: Math.ceil(cellCount / columnsNow),
-    rowHeight: (w) => categoryGridLayout(w, kIsTablet).cellHeight,
+    rowHeight: (w) => categoryGridLayout(w, kIsTablet, textScale).cellHeight,
     gap: kCategoryCellSpacing,
     paddingStart: kCategoryGridPadding,
     paddingEnd: kCategoryGridPadding + fabClearance,
@@ -190,12 +193,16 @@ export function CategoryCustomSliverGrid({
   });
   // The ads are requested once the grid's first frame is drawn.
   const adSlots = useNativeAdSlots(positions.length, adUnits.categoryNative, 'CatNative', painted);
-  const { columns, cellWidth, cellHeight } = categoryGridLayout(width, kIsTablet);
+  const { columns, cellWidth, cellHeight } = categoryGridLayout(width, kIsTablet, textScale);
   const firstScreenRows = cellHeight > 0 ? Math.ceil(initialHeight / (cellHeight + kCategoryCellSpacing)) : 0;
   const pooled = useRowPool(rows, mostRows);
 
   return (
-    <ul ref={containerRef} className="category-grid" style={{ height: totalHeight }}>
+    <ul
+      ref={containerRef}
+      className="category-grid"
+      style={{ height: totalHeight, ...itemCardBandStyle(textScale) }}
+    >
       {pooled.flatMap(({ row, slot: rowSlot, hidden }) => {
         const cells = [];
         const first = row.index * columns;
@@ -315,11 +322,18 @@ function CategoryActions({ searchLabel, filterLabel, onSearch, onFilter }: Categ
 }
 
 function CategoryLoading({ label }: { label: string }) {
+  const reducedMotion = useReducedMotion();
   return (
     <div className="category-screen__loading">
-      <ion-spinner name="circular" aria-label={label} role="progressbar" />
+      <ion-spinner name="circular" aria-label={label} role="progressbar" paused={reducedMotion} />
     </div>
   );
+}
+
+/** Opens the page's drawer, animated or not (the menu controller's own open always animates). */
+async function openDrawer(menuId: string, animated: boolean): Promise<void> {
+  const menu = await menuController.get(menuId);
+  await menu?.open(animated);
 }
 
 type IonicElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
@@ -464,8 +478,9 @@ export function RcVehiclesCategoryScreen({
     rebuilt();
   }, [locale, rebuilt]);
 
+  const reducedMotion = useReducedMotion();
   const _openDrawer = () => {
-    void menuController.open(menuId);
+    void openDrawer(menuId, !reducedMotion);
   };
 
   // The drawer's content is made when it opens and dropped when it has closed.
@@ -480,7 +495,7 @@ export function RcVehiclesCategoryScreen({
       drawerContent,
       'the drawer',
       () => {
-        if (reopen) void menuController.open(menuId);
+        if (reopen) void openDrawer(menuId, !reducedMotion);
       },
       () => partFailed({ retry: () => loadDrawerContent(true) }),
     );
@@ -504,8 +519,8 @@ export function RcVehiclesCategoryScreen({
   // "Show": the drawer closes and the list scrolls to the top while the full loaded list is
   // filtered and sorted into a new grid. Before a list has loaded there is nothing to filter.
   const _closeDrawer = async ([lower, upper, code]: DrawerResult): Promise<void> => {
-    void menuController.close(menuId);
-    void _scrollController.current?.scrollToTop(300);
+    void menuController.get(menuId).then((menu) => menu?.close(!reducedMotion));
+    void _scrollController.current?.scrollToTop(scrollToTopDuration(reducedMotion));
     if (loadedItems === undefined) return;
     const filtered = await _filterList(Math.trunc(upper), loadedItems, Math.trunc(lower));
     _sortList(filtered, sortOrderOfCode(code));

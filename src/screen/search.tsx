@@ -11,6 +11,7 @@ import type { ShowInterstitialAd } from '../utils/ads/interstitial_call';
 import { debugLog } from '../utils/app/debug_log';
 import { itemsMatching } from '../utils/catalogue/search_items';
 import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../Widgets/app/app_locale';
+import { useReducedMotion } from '../Widgets/app/reader_settings';
 import { DecorativeIcon } from '../Widgets/graphics/decorative_icon';
 import { GridViewItems } from '../Widgets/grid_view_items';
 import { PageBackButton } from '../Widgets/page/navigator';
@@ -44,6 +45,7 @@ export function CustomSearch({ itemsFuture, showInterstitialAd }: CustomSearchPr
   // The field comes one by one with this page, not with the app.
   defineIonSearchbar();
   const locale = useAppLocale();
+  const reducedMotion = useReducedMotion();
   const toolkit = useToolkitText();
   const field = useRef<HTMLIonSearchbarElement>(null);
   const [query, setQuery] = useState('');
@@ -121,6 +123,7 @@ export function CustomSearch({ itemsFuture, showInterstitialAd }: CustomSearchPr
         <div className="search-page__middle">
           <ion-spinner
             name="circular"
+            paused={reducedMotion}
             role="progressbar"
             aria-label={AppLocaleLanguage.of(locale, 'loading')}
           />

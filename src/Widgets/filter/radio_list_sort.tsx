@@ -7,6 +7,7 @@ import { defineCustomElement as defineIonRadioGroup } from '@ionic/core/componen
 import { useEffect, useRef, useState } from 'react';
 import { kSortOrders, type ListRadioValues, sortLabelKey } from '../../utils/radio_list_sort';
 import { AppLocaleLanguage, useAppLocale } from '../app/app_locale';
+import { useReducedMotion } from '../app/reader_settings';
 import './radio_list_sort.css';
 
 interface RadioButtonListProps {
@@ -67,6 +68,7 @@ function defineDialogElements(): void {
 export function SortDialog({ isOpen, selectedItem, onClose }: SortDialogProps) {
   defineDialogElements();
   const locale = useAppLocale();
+  const reducedMotion = useReducedMotion();
   const modal = useRef<HTMLIonModalElement>(null);
   // An open dialog sits at the app's root, outside the drawer: it goes with the drawer.
   useEffect(() => {
@@ -79,6 +81,7 @@ export function SortDialog({ isOpen, selectedItem, onClose }: SortDialogProps) {
     <ion-modal
       ref={modal}
       isOpen={isOpen}
+      animated={!reducedMotion}
       className="sort-dialog"
       aria-label={AppLocaleLanguage.of(locale, 'sort')}
       onwillPresent={() => {

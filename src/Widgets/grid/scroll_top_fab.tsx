@@ -2,6 +2,7 @@ import { defineCustomElement as defineIonFab } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIonFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { chevronUp } from 'ionicons/icons';
 import type { CSSProperties, RefObject } from 'react';
+import { useReducedMotion } from '../app/reader_settings';
 import { DecorativeIcon } from '../graphics/decorative_icon';
 
 /** What the scroll-to-top button moves: the page's scrolling content. */
@@ -11,13 +12,16 @@ export interface ScrollController {
 
 const fabLabel = 'scroll to Top of the Screen';
 
-/** Ionic animates this with a cubic ease-out. */
-const scrollDurationMs = 300;
+/** Ionic animates this with a cubic ease-out; a reader who asks for reduced motion gets the jump. */
+export function scrollToTopDuration(reducedMotion: boolean): number {
+  return reducedMotion ? 0 : 300;
+}
 
 function ScrollTopFab({ controller }: { controller: RefObject<ScrollController | null> }) {
   // Its elements come one by one with the list pages that show it, not with the app.
   defineIonFab();
   defineIonFabButton();
+  const reducedMotion = useReducedMotion();
   return (
     <ion-fab slot="fixed" vertical="bottom" horizontal="end">
       <ion-fab-button
@@ -32,7 +36,7 @@ function ScrollTopFab({ controller }: { controller: RefObject<ScrollController |
           } as CSSProperties
         }
         onClick={() => {
-          void controller.current?.scrollToTop(scrollDurationMs);
+          void controller.current?.scrollToTop(scrollToTopDuration(reducedMotion));
         }}
       >
         <DecorativeIcon icon={chevronUp} />

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import type { FlushBar, FlushBarContext } from '../../utils/flush_bar';
 import { AppLocaleLanguage, useAppLocale } from '../app/app_locale';
 import './flush_bar_view.css';
+import { prefersReducedMotion } from '../../platform/device/motion_preference';
 import { usePageOpeners } from '../page/page_openers';
 
 /** The flush bar on screen, if any: a newer one takes its place at once. */
@@ -23,6 +24,7 @@ export async function presentFlushBar(bar: FlushBar): Promise<void> {
     icon: bar.icon,
     duration: bar.durationMs,
     position: 'bottom',
+    animated: !prefersReducedMotion(),
     // One look on every platform, whose bottom and side offsets are the bar's margin.
     mode: 'md',
     cssClass: 'tarvo-flush-bar',

@@ -28,6 +28,7 @@ import {
 import { createPortal } from 'react-dom';
 import { type NavStack, PageStack } from '../../utils/navigation/back_navigation';
 import { usePlatform } from '../app/platform_context';
+import { useReducedMotion } from '../app/reader_settings';
 import { DecorativeIcon } from '../graphics/decorative_icon';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageFocus } from './page_focus';
@@ -176,8 +177,15 @@ export function NavigatorHost({
     };
   }, [navigator, navigation]);
 
+  const reducedMotion = useReducedMotion();
   const nav = (
-    <ion-nav ref={navRef} root={root} delegate={delegate} onionNavDidChange={onNavChanged}>
+    <ion-nav
+      ref={navRef}
+      root={root}
+      delegate={delegate}
+      animated={!reducedMotion}
+      onionNavDidChange={onNavChanged}
+    >
       {pages}
     </ion-nav>
   );

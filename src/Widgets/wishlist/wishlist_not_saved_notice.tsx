@@ -4,6 +4,7 @@
 import { toastController } from '@ionic/core/components';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef } from 'react';
+import { prefersReducedMotion } from '../../platform/device/motion_preference';
 import { AppLocaleLanguage, useAppLocale, useToolkitText } from '../app/app_locale';
 
 /** Long enough to read two sentences; the button closes it earlier. */
@@ -26,6 +27,7 @@ async function presentNotice(texts: NoticeTexts): Promise<void> {
     icon: alertCircleOutline,
     duration: kNoticeDurationMs,
     position: 'bottom',
+    animated: !prefersReducedMotion(),
     mode: 'md',
     buttons: [{ text: texts.close, role: 'cancel' }],
   });

@@ -2,6 +2,8 @@
 // scale (the root font size against the browser's default of 16). A slot loads a new banner when
 // any of them changes: a resize, a rotation, a change of insets or of the system text size.
 
+import { readTextScale, watchRootFontSize } from '../device/text_scale';
+
 export interface ScreenMetrics {
   readonly width: number;
   readonly height: number;
@@ -18,12 +20,7 @@ let subscribers = 0;
 let current = false;
 
 function measure(): ScreenMetrics {
-  const fontSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  const next = {
-    width: window.innerWidth,
-    height: window.innerHeight,
-    textScale: Number.isFinite(fontSize) && fontSize > 0 ? fontSize / 16 : 1,
-  };
+  const next = { width: window.innerWidth, height: window.innerHeight, textScale: readTextScale() };
   // The same object while nothing changed, so a view drawn from it is not redrawn for nothing.
   if (
     shown === undefined ||
@@ -43,10 +40,7 @@ export function screenMetrics(): ScreenMetrics {
   return metrics;
 }
 
-/**
- * Calls `listener` after the metrics may have changed. A text-size change resizes no window, so a
- * hidden box measured in rem is watched as well.
- */
+/** Calls `listener` after the metrics may have changed: a resize, or a change of the root font size. */
 export function subscribeScreenMetrics(listener: () => void): () => void {
   // Nothing watched the metrics until now: the next read measures.
   if (subscribers++ === 0) current = false;
@@ -55,17 +49,10 @@ export function subscribeScreenMetrics(listener: () => void): () => void {
     listener();
   };
   window.addEventListener('resize', changed);
-  const probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;width:10rem;height:0;top:0;left:0';
-  document.body.append(probe);
-  const observer = new ResizeObserver(changed);
-  observer.observe(probe);
+  const stopWatching = watchRootFontSize(changed);
   return () => {
     window.removeEventListener('resize', changed);
-    observer.disconnect();
-    probe.remove();
+    stopWatching();
     if (--subscribers === 0) current = false;
   };
 }

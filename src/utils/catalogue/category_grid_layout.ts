@@ -1,5 +1,8 @@
 // The category grid's geometry: two columns on phones and four on tablets, cells of one aspect
-// ratio, the same spacing between rows and columns.
+// ratio at the default text size (taller with a larger text: item_card_geometry), the same spacing
+// between rows and columns.
+
+import { itemCardHeight } from './item_card_geometry';
 
 export const kCategoryCellAspectRatio = 0.7;
 export const kCategoryCellSpacing = 10;
@@ -11,11 +14,12 @@ export interface CategoryGridLayout {
   readonly cellHeight: number;
 }
 
-export function categoryGridLayout(width: number, isTablet: boolean): CategoryGridLayout {
+/** The grid's columns and cells for its width; `textScale` is the reader's text scale (1 by default). */
+export function categoryGridLayout(width: number, isTablet: boolean, textScale = 1): CategoryGridLayout {
   const columns = isTablet ? 4 : 2;
   const free = width - 2 * kCategoryGridPadding - (columns - 1) * kCategoryCellSpacing;
   const cellWidth = Math.max(0, free / columns);
-  return { columns, cellWidth, cellHeight: cellWidth / kCategoryCellAspectRatio };
+  return { columns, cellWidth, cellHeight: itemCardHeight(cellWidth, kCategoryCellAspectRatio, textScale) };
 }
 
 /** The inline start of a column's cells. */
