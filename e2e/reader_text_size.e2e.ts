@@ -83,12 +83,12 @@ async function cardParts(card: Locator) {
     title: card.getByText(title, { exact: true }),
     prices: await prices.all(),
     badge,
-    heart: card.getByRole('button', { name: 'Add to Wishlist' }),
+    heart: card.getByRole('button', { name: /^(Add to|Remove from) Wishlist$/ }),
   };
 }
 
-/** What overlaps or leaves its box on the category page now on screen. */
-async function categoryPageFaults(page: Page): Promise<string[]> {
+/** What overlaps or leaves its box among the cards on screen. */
+async function cardFaults(page: Page): Promise<string[]> {
   const faults: string[] = [];
   const cards = await cardsOnScreen(page);
   expect(cards.length).toBeGreaterThan(1);
@@ -187,7 +187,7 @@ test('at the default 16 px the texts and the cards have their sizes exactly', as
   const cellWidth = (width - 20 - (columns - 1) * 10) / columns;
   expect(box.width).toBeCloseTo(cellWidth, 1);
   expect(box.height).toBeCloseTo(cellWidth / 0.7, 1);
-  expect(await categoryPageFaults(page)).toEqual([]);
+  expect(await cardFaults(page)).toEqual([]);
 });
 
 for (const px of [24, 32]) {
@@ -220,7 +220,7 @@ for (const px of [24, 32]) {
     const parts = await cardParts(cards[0]!);
     expect(await fontSize(parts.title)).toBe(14 * factor);
     expect(await fontSize(parts.prices[0]!)).toBe(14 * factor);
-    expect(await categoryPageFaults(page)).toEqual([]);
+    expect(await cardFaults(page)).toEqual([]);
     // The grid keeps its columns, as wide as at 16 px.
     const columns = testInfo.project.name === 'tablet' ? 4 : 2;
     const lefts = new Set<number>();
@@ -229,6 +229,16 @@ for (const px of [24, 32]) {
     const cellWidth = (page.viewportSize()!.width - 20 - (columns - 1) * 10) / columns;
     expect((await cards[0]!.boundingBox())!.width).toBeCloseTo(cellWidth, 1);
     expect(await audit(page), 'category').toEqual([]);
+
+    // The wishlist's grid lays out its cards alike.
+    await cards[0]!.getByRole('button', { name: 'Add to Wishlist' }).click();
+    await cards[1]!.getByRole('button', { name: 'Add to Wishlist' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'Wishlist' }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Wishlist' }).getByRole('article')).toHaveCount(2);
+    const listed = await cardParts((await cardsOnScreen(page))[0]!);
+    expect(await fontSize(listed.title)).toBe(14 * factor);
+    expect(await cardFaults(page)).toEqual([]);
   });
 }
 
