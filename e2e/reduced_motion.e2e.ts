@@ -1,6 +1,7 @@
 // A reader who asks for reduced motion (`prefers-reduced-motion: reduce`): a page pushed, the
 // drawer and the sort dialog opened come on screen without animating, and the scroll-to-top button
-// jumps. Every drawn frame is watched for a running animation, so a transition of any length shows.
+// jumps. Every drawn frame is watched for a running animation, in the page and in its elements'
+// shadow roots, so a transition of any length shows.
 
 import { expect, type Page, test } from '@playwright/test';
 import { category, openCategory } from './offer_pages';
@@ -11,8 +12,15 @@ const home = '/?ads=fill&adLatency=0&startupAd=fail';
 async function watchAnimations(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = [];
+    // The document's animations do not include those inside shadow roots (Ionic's drawer, dialog).
+    const roots = (root: Document | ShadowRoot): (Document | ShadowRoot)[] => [
+      root,
+      ...[...root.querySelectorAll('*')].flatMap((element) =>
+        element.shadowRoot === null ? [] : roots(element.shadowRoot),
+      ),
+    ];
     const record = () => {
-      for (const animation of document.getAnimations()) {
+      for (const animation of roots(document).flatMap((root) => root.getAnimations())) {
         if (animation.playState !== 'running') continue;
         const effect = animation.effect as KeyframeEffect | null;
         const target = effect?.target;
