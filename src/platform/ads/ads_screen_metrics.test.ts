@@ -56,7 +56,8 @@ describe('screen metrics', () => {
     expect(screenMetrics()).toEqual({ width: 844, height: 390, textScale: 1 });
     setTextSize('20px');
     expect(screenMetrics().textScale).toBe(1.25);
-    expect(page.styleReads).toBe(3);
+    // A resize leaves the root font size as it was: only the text-size change reads it again.
+    expect(page.styleReads).toBe(2);
 
     // Unwatched, nothing signals a change: every read measures again.
     stop();

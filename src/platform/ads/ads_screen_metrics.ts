@@ -2,7 +2,7 @@
 // scale (the root font size against the browser's default of 16). A slot loads a new banner when
 // any of them changes: a resize, a rotation, a change of insets or of the system text size.
 
-import { readTextScale, watchRootFontSize } from '../device/text_scale';
+import { subscribeTextScale, textScale } from '../device/text_scale';
 
 export interface ScreenMetrics {
   readonly width: number;
@@ -20,7 +20,7 @@ let subscribers = 0;
 let current = false;
 
 function measure(): ScreenMetrics {
-  const next = { width: window.innerWidth, height: window.innerHeight, textScale: readTextScale() };
+  const next = { width: window.innerWidth, height: window.innerHeight, textScale: textScale() };
   // The same object while nothing changed, so a view drawn from it is not redrawn for nothing.
   if (
     shown === undefined ||
@@ -49,7 +49,7 @@ export function subscribeScreenMetrics(listener: () => void): () => void {
     listener();
   };
   window.addEventListener('resize', changed);
-  const stopWatching = watchRootFontSize(changed);
+  const stopWatching = subscribeTextScale(changed);
   return () => {
     window.removeEventListener('resize', changed);
     stopWatching();

@@ -3,16 +3,23 @@
 // follows; the views that lay out boxes around text read the same scale from here.
 
 /** The root font size, as a factor of 16; 1 where it cannot be read. */
-export function readTextScale(): number {
+function readTextScale(): number {
   const fontSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(fontSize) && fontSize > 0 ? fontSize / 16 : 1;
 }
 
+let shown: number | undefined;
 /**
- * Calls `changed` after the root font size may have changed. Such a change resizes no window, so a
- * hidden box measured in rem is watched.
+ * Reading the root font size makes the browser bring the page's style up to date, which is dear
+ * while a page is being built. While someone listens, one hidden box measured in rem signals every
+ * change (a text-size change resizes no window), so the last reading holds until the next signal;
+ * the screen metrics of the banner slots and the grids share that one reading.
  */
-export function watchRootFontSize(changed: () => void): () => void {
+const listeners = new Set<{ readonly call: () => void }>();
+let current = false;
+let stopProbe: (() => void) | undefined;
+
+function watchProbe(changed: () => void): () => void {
   const probe = document.createElement('div');
   probe.setAttribute('aria-hidden', 'true');
   probe.style.cssText =
@@ -26,32 +33,30 @@ export function watchRootFontSize(changed: () => void): () => void {
   };
 }
 
-let shown: number | undefined;
-/**
- * Reading the root font size makes the browser bring the page's style up to date, which is dear
- * while a page is being built. While someone is subscribed every change is signalled, so the last
- * reading holds until the next signal.
- */
-let subscribers = 0;
-let current = false;
-
 /** The current text scale (1 at the browser's default font size). */
 export function textScale(): number {
   if (current && shown !== undefined) return shown;
   shown = readTextScale();
-  current = subscribers > 0;
+  current = listeners.size > 0;
   return shown;
 }
 
 /** Calls `listener` after the text scale may have changed. */
 export function subscribeTextScale(listener: () => void): () => void {
-  if (subscribers++ === 0) current = false;
-  const stop = watchRootFontSize(() => {
+  const entry = { call: listener };
+  if (listeners.size === 0) {
     current = false;
-    listener();
-  });
+    stopProbe = watchProbe(() => {
+      current = false;
+      for (const each of [...listeners]) each.call();
+    });
+  }
+  listeners.add(entry);
   return () => {
-    stop();
-    if (--subscribers === 0) current = false;
+    if (!listeners.delete(entry)) return;
+    if (listeners.size > 0) return;
+    stopProbe?.();
+    stopProbe = undefined;
+    current = false;
   };
 }
