@@ -255,7 +255,7 @@ async function creativeSerial(page: Page, tabName: string, unit: string): Promis
   return serial;
 }
 
-test('a change of the reader’s text size loads new wishlist and settings banners, not a new home banner', async ({
+test('a change of the reader’s text size loads new wishlist, settings and drawer banners, not a new home banner', async ({
   context,
   page,
 }) => {
@@ -272,4 +272,19 @@ test('a change of the reader’s text size loads new wishlist and settings banne
   await expect.poll(() => creativeSerial(page, 'Settings', 'test/banner/anchored')).not.toBe(settingsBefore);
   await page.getByRole('tab', { name: 'Home' }).click();
   expect(await creativeSerial(page, 'Home', 'test/banner/home')).toBe(homeBefore);
+
+  // The drawer's banner follows the text size while the drawer is open.
+  await page.getByRole('button', { name: category }).click();
+  await page.getByRole('button', { name: 'filter', exact: true }).click();
+  const drawerAd = page
+    .getByRole('navigation', { name: 'filter' })
+    .getByRole('complementary', { name: 'Ad' })
+    .getByRole('figure', { name: 'Test ad' });
+  const drawerSerial = async () =>
+    /test\/banner\/filter #(\d+)/.exec((await drawerAd.textContent()) ?? '')?.[1];
+  await expect.poll(drawerSerial).toBeDefined();
+  const drawerBefore = await drawerSerial();
+  await setDefaultFontSize(context, page, 16);
+  await expect.poll(drawerSerial).not.toBe(drawerBefore);
+  await expect.poll(drawerSerial).toBeDefined();
 });
