@@ -15,15 +15,14 @@ import { afterNextFrame } from '../../platform/timing/page';
 import {
   dealRows,
   emptyRowDeal,
+  firstRowInView,
   gridHeight,
   type PooledRow,
   type RowDeal,
   type RowGeometry,
-  type RowRange,
   rowPoolSize,
   rowsInView,
   rowTop,
-  viewBounds,
 } from '../../utils/catalogue/grid_rows';
 
 export type { PooledRow } from '../../utils/catalogue/grid_rows';
@@ -90,11 +89,6 @@ function sameViewport(a: Viewport, b: Viewport): boolean {
 interface LaidOut {
   readonly geometry: RowGeometry;
   readonly viewport: Viewport;
-  readonly bounds: RowRange;
-}
-
-function sameRange(a: RowRange, b: RowRange): boolean {
-  return a.first === b.first && a.end === b.end;
 }
 
 export function useVirtualRows({
@@ -128,12 +122,14 @@ export function useVirtualRows({
 
   const laidOut = useRef<LaidOut | null>(null);
   useLayoutEffect(() => {
-    laidOut.current = { geometry, viewport, bounds: viewBounds(geometry, view) };
+    laidOut.current = { geometry, viewport };
   });
 
   useLayoutEffect(() => {
     const grid = container.current;
     if (grid === null || scrollElement === null) return;
+    // The scroll offset of the last build asked for (committed or not), by a scroll or a measure.
+    let asked: number | undefined;
     const measure = () => {
       // A page covered by another is taken out of the layout: keep the rows as they were, or the
       // grid would collapse and lose its scroll position while it is away.
@@ -149,23 +145,28 @@ export function useVirtualRows({
         scrollTop,
         gridStart: Math.max(0, top),
       };
+      asked = scrollTop;
       setViewport((before) => (sameViewport(before, next) ? before : next));
     };
     // The observers' first callbacks (after the next layout) give the first measure.
     const observer = new ResizeObserver(measure);
     observer.observe(grid);
     if (grid !== scrollElement) observer.observe(scrollElement);
-    // A scroll builds again only when it brings other rows into view: the rows' bounds do not
-    // depend on the list's length, so an offset within them stays true however the list changes.
+    // A scroll builds again only when it changes the first row in view from the one the last build
+    // asked for (a build may still be on its way): that row does not depend on the list's length,
+    // so an offset that keeps it stays true however the list changes.
     const scrolled = () => {
       const shown = laidOut.current;
       if (shown === null) return;
       const scrollTop = scrollElement.scrollTop;
-      const bounds = viewBounds(shown.geometry, {
-        offset: scrollTop - shown.viewport.gridStart,
-        height: shown.viewport.height,
-      });
-      if (!sameRange(bounds, shown.bounds)) setViewport((before) => ({ ...before, scrollTop }));
+      const firstAt = (top: number) =>
+        firstRowInView(shown.geometry, {
+          offset: top - shown.viewport.gridStart,
+          height: shown.viewport.height,
+        });
+      if (firstAt(scrollTop) === firstAt(asked ?? shown.viewport.scrollTop)) return;
+      asked = scrollTop;
+      setViewport((before) => ({ ...before, scrollTop }));
     };
     scrollElement.addEventListener('scroll', scrolled, { passive: true });
     return () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   dealRows,
   emptyRowDeal,
+  firstRowInView,
   gridHeight,
   type RowGeometry,
   rowPoolSize,
@@ -16,23 +17,33 @@ import {
 const phone: RowGeometry = { count: 100, rowHeight: 250, gap: 10, paddingStart: 10, paddingEnd: 66 };
 
 describe('the rows in view', () => {
+  // A view of 600 cuts at most 4 rows: a run of 4, and of 10 with 3 rows of overscan on each side.
   it.each([
-    { at: 'the top', offset: 0, height: 600, overscan: 0, rows: [0, 3] },
-    { at: 'the top, with overscan below only', offset: 0, height: 600, overscan: 3, rows: [0, 6] },
-    { at: 'the top, pulled down past it', offset: -50, height: 600, overscan: 0, rows: [0, 3] },
-    { at: 'a row that ends where the view starts', offset: 2600, height: 600, overscan: 0, rows: [10, 13] },
-    { at: 'the middle, with overscan on both sides', offset: 2600, height: 600, overscan: 3, rows: [7, 16] },
+    { at: 'the top', offset: 0, height: 600, overscan: 0, rows: [0, 4] },
+    { at: 'the top, with overscan below only', offset: 0, height: 600, overscan: 3, rows: [0, 7] },
+    { at: 'the top, pulled down past it', offset: -50, height: 600, overscan: 0, rows: [0, 4] },
+    { at: 'a row that ends where the view starts', offset: 2600, height: 600, overscan: 0, rows: [10, 14] },
+    { at: 'the middle, with overscan on both sides', offset: 2600, height: 600, overscan: 3, rows: [7, 17] },
+    { at: 'the middle, a pixel on', offset: 2601, height: 600, overscan: 3, rows: [7, 17] },
     { at: 'the end', offset: 25_466, height: 600, overscan: 0, rows: [97, 100] },
     { at: 'the end, with overscan above only', offset: 25_466, height: 600, overscan: 3, rows: [94, 100] },
     { at: 'past the end', offset: 30_000, height: 600, overscan: 0, rows: [100, 100] },
     { at: 'past the end: its last rows stay', offset: 30_000, height: 600, overscan: 3, rows: [97, 100] },
-    { at: 'above the grid: its first rows are built', offset: -1000, height: 600, overscan: 3, rows: [0, 3] },
-    { at: 'a view smaller than a row, in one row', offset: 0, height: 100, overscan: 0, rows: [0, 1] },
+    { at: 'above the grid: its first rows are built', offset: -1000, height: 600, overscan: 3, rows: [0, 7] },
+    { at: 'a view smaller than a row, in one row', offset: 0, height: 100, overscan: 0, rows: [0, 2] },
     { at: 'a view smaller than a row, over a gap', offset: 255, height: 100, overscan: 0, rows: [0, 2] },
-    { at: 'a view inside a gap', offset: 262, height: 5, overscan: 0, rows: [1, 1] },
-    { at: 'a view grown taller (a resize)', offset: 2600, height: 1200, overscan: 0, rows: [10, 15] },
+    { at: 'a view inside a gap: the row below it', offset: 262, height: 5, overscan: 0, rows: [1, 2] },
+    { at: 'a view grown taller (a resize)', offset: 2600, height: 1200, overscan: 0, rows: [10, 16] },
   ])('at $at: rows $rows', ({ offset, height, overscan, rows: [first, end] }) => {
     expect(rowsInView(phone, { offset, height }, overscan)).toEqual({ first, end });
+  });
+
+  it('builds again only when the first row in view changes', () => {
+    expect([2599, 2600, 2859, 2860].map((offset) => firstRowInView(phone, { offset, height: 600 }))).toEqual([
+      9, 10, 10, 11,
+    ]);
+    // Where the rows are, not how many: the same first row for a list of any length.
+    expect(firstRowInView({ ...phone, count: 3 }, { offset: 2600, height: 600 })).toBe(10);
   });
 
   it.each([
@@ -51,10 +62,10 @@ describe('the rows in view', () => {
     // Rows lower and wider apart once the grid is narrower (a rotation): the same arithmetic.
     const turned = { ...phone, rowHeight: 120, gap: 15 };
     expect(rowTop(turned, 2)).toBe(280);
-    expect(rowsInView(turned, { offset: 280, height: 270 }, 0)).toEqual({ first: 2, end: 4 });
+    expect(rowsInView(turned, { offset: 280, height: 270 }, 0)).toEqual({ first: 2, end: 5 });
   });
 
-  it('builds every row the view cuts and the overscan, and never more than the pool holds', () => {
+  it('builds every row the view cuts and the overscan, a run as long as the pool away from the ends', () => {
     fc.assert(
       fc.property(
         fc.record({
@@ -69,18 +80,19 @@ describe('the rows in view', () => {
         fc.integer({ min: 0, max: 5 }),
         (geometry, offset, height, overscan) => {
           const { first, end } = rowsInView(geometry, { offset, height }, overscan);
-          expect(end - first).toBeLessThanOrEqual(rowPoolSize(geometry, height, overscan));
+          const size = rowPoolSize(geometry, height, overscan);
+          // Away from the grid's ends the run fills the pool, so its rows take every slot once.
+          if (first > 0 && end < geometry.count) expect(end - first).toBe(size);
+          else expect(end - first).toBeLessThanOrEqual(size);
+          const slots = new Set();
+          for (let index = first; index < end; index++) slots.add(rowSlot(index, size));
+          expect(slots.size).toBe(end - first);
           for (let index = 0; index < geometry.count; index++) {
             const top = rowTop(geometry, index);
-            // Clear of the edges by a little, so rounding does not decide the case.
+            // Clear of the view's edges by a little, so rounding does not decide the case.
             const seen = top < offset + height - 1e-6 && top + geometry.rowHeight > offset + 1e-6;
             if (seen) expect(index >= first && index < end).toBe(true);
           }
-          // The run of rows is whole, so its rows take slots of their own.
-          const slots = new Set();
-          for (let index = first; index < end; index++)
-            slots.add(rowSlot(index, rowPoolSize(geometry, height, overscan)));
-          expect(slots.size).toBe(end - first);
         },
       ),
     );

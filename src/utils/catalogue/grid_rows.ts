@@ -46,52 +46,47 @@ export function gridHeight(geometry: RowGeometry): number {
 }
 
 /**
- * The rows that `view` cuts, as if the grid went on without end in both directions (so the result
- * depends on where the rows are, not on how many there are): a view that stays within these
- * bounds sees the same rows whatever the list's length.
+ * The first row that `view` cuts, as if the grid went on without end in both directions: it
+ * depends on where the rows are, not on how many there are, so a scroll that keeps it keeps the
+ * rows built (`rowsInView`) whatever the list's length.
  */
-export function viewBounds(geometry: RowGeometry, { offset, height }: RowView): RowRange {
+export function firstRowInView(geometry: RowGeometry, { offset }: RowView): number {
   const { rowHeight, paddingStart } = geometry;
-  if (rowHeight <= 0 || height <= 0) return noRows;
-  const pitch = pitchOf(geometry);
-  // A row is seen when it starts above the view's bottom and ends below the view's top.
-  const first = Math.floor((offset - paddingStart - rowHeight) / pitch) + 1;
-  const end = Math.ceil((offset + height - paddingStart) / pitch);
-  // No more than the view can cut: rounding at a row's edge must not make one more.
-  return { first, end: Math.min(end, first + mostCut(geometry, height)) };
+  if (rowHeight <= 0) return 0;
+  // A row is seen when it ends below the view's top.
+  return Math.floor((offset - paddingStart - rowHeight) / pitchOf(geometry)) + 1;
 }
 
-/** The most rows a view of `height` cuts: their starts lie less than a view and a row apart. */
+/** The most rows a view of `height` cuts: those whose tops lie less than a view and a row apart. */
 function mostCut(geometry: RowGeometry, height: number): number {
   return Math.ceil((height + geometry.rowHeight) / pitchOf(geometry));
 }
 
 /**
- * The rows to build for `view`: those it cuts, and `overscan` more on each side. A view past the
- * end of the grid keeps its last rows built (and one before its start its first), so a scroll back
- * finds them there.
+ * The rows to build for `view`: a run of as many rows as the pool holds (`rowPoolSize`), from
+ * `overscan` rows above the first row the view cuts, so it has those rows above it and at least
+ * as many below, cut short only where the grid ends. Its length does not change while the view
+ * moves through the grid, so every slot of the pool is in use once the grid has been built away
+ * from its ends: an entering row always finds a slot with cells to update. A view past the end of
+ * the grid keeps its last rows built (and one above its start its first), so a scroll back finds
+ * them there.
  */
 export function rowsInView(geometry: RowGeometry, view: RowView, overscan: number): RowRange {
   const { count } = geometry;
-  if (count <= 0 || geometry.rowHeight <= 0 || view.height <= 0) return noRows;
-  const bounds = viewBounds(geometry, view);
+  const size = rowPoolSize(geometry, view.height, overscan);
+  if (count <= 0 || size <= 0) return noRows;
   const clamp = (index: number) => Math.min(count, Math.max(0, index));
-  return {
-    first: clamp(clamp(bounds.first) - overscan),
-    end: clamp(clamp(bounds.end) + overscan),
-  };
+  const first = clamp(firstRowInView(geometry, view)) - overscan;
+  return { first: clamp(first), end: clamp(first + size) };
 }
 
-/**
- * The most rows `rowsInView` gives for a view of `viewHeight`, wherever it is: the rows the view can
- * cut, and the overscan on each side.
- */
+/** The rows a grid's pool holds for a view of `viewHeight`: the most the view can cut, and the overscan on each side. */
 export function rowPoolSize(geometry: RowGeometry, viewHeight: number, overscan: number): number {
   if (geometry.rowHeight <= 0 || viewHeight <= 0) return 0;
   return mostCut(geometry, viewHeight) + 2 * overscan;
 }
 
-/** The slot of a pool of `poolSize` that row `index` takes: rows in a run shorter than the pool never share one. */
+/** The slot of a pool of `poolSize` that row `index` takes: rows of a run no longer than the pool never share one. */
 export function rowSlot(index: number, poolSize: number): number {
   return index % poolSize;
 }
