@@ -59,7 +59,7 @@ describe('the rows in view', () => {
     expect(gridHeight(phone)).toBe(26_066);
     expect(gridHeight({ ...phone, count: 0 })).toBe(76);
     expect(gridHeight({ ...phone, rowHeight: 0 })).toBe(0);
-    // Rows lower and wider apart once the grid is narrower (a rotation): the same arithmetic.
+    // Shorter rows further apart (a narrower grid, a larger gap): the same arithmetic.
     const turned = { ...phone, rowHeight: 120, gap: 15 };
     expect(rowTop(turned, 2)).toBe(280);
     expect(rowsInView(turned, { offset: 280, height: 270 }, 0)).toEqual({ first: 2, end: 5 });
