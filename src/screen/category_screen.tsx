@@ -51,7 +51,7 @@ import { type StartedLoad, useCategoryLoad } from './category/use_category_load'
 
 export { startLoad as startCategoryLoad } from './category/use_category_load';
 
-/** The page's scrolling element, which the grid's virtualizer follows. */
+/** The page's scrolling element, whose offset decides the grid's rows. */
 const CategoryScrollElement = createContext<HTMLElement | null>(null);
 
 /** Rows built beyond the visible ones on each side, so a fling does not outrun the building. */
@@ -160,7 +160,7 @@ export interface CategoryCustomSliverGridProps {
  * The category's offers with native-ad cells mixed in, two columns on phones and four on tablets.
  * Only the rows near the viewport exist in the page, so a list of 10,000 offers opens and scrolls
  * like one of 100. The first build holds the first cells of the screen only; the ads' requests, the
- * rest of the screen and the rows near it follow, a step after each drawn frame. While the grid scrolls, its rows of
+ * rest of the screen and the rows near it follow once its frame is drawn. While the grid scrolls, its rows of
  * cells are a pool whose slots show the rows that enter as others leave, so a card that enters is an
  * update, not a mount.
  */
