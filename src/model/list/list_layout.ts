@@ -36,17 +36,72 @@ const nullable = (value: string) => `(?:${value}|null)`;
 const real = nullable('-?\\d+[.eE][\\d.eE+-]*');
 /** A number literal without either: its digits are followed by the member's end. */
 const integer = nullable('-?\\d+');
-const strings = nullable(`\\[${ws}(?:${string}(?:${ws},${ws}${string})*)?${ws}\\]`);
 
-/** The value of a field of each type as the writer lays it out; its own lists hold strings. */
-const valueOfType: Readonly<Record<FieldType, string>> = {
-  real,
-  integer,
-  string: nullable(string),
-  array: strings,
+/** The white space a record's pattern allows at each place between its tokens. */
+interface Spacing {
+  readonly beforeKey: string;
+  readonly aroundColon: readonly [string, string];
+  readonly beforeComma: string;
+  readonly beforeClose: string;
+  /** In a list of pictures: before each picture, and before the list's `]`. */
+  readonly beforeItem: string;
+  readonly beforeItemsEnd: string;
+  /** Inside a list of no pictures. */
+  readonly inEmpty: string;
+}
+
+/** Any white space anywhere: the layout as JSON allows it. */
+const anySpace: Spacing = {
+  beforeKey: ws,
+  aroundColon: [ws, ws],
+  beforeComma: ws,
+  beforeClose: ws,
+  beforeItem: ws,
+  beforeItemsEnd: ws,
+  inEmpty: ws,
 };
 
-const record = `\\{${ws}${itemKeys.map((key) => `"${key}"${ws}:${ws}${valueOfType[itemFieldTypes[key]]}`).join(`${ws},${ws}`)}${ws}\\}`;
+/**
+ * The white space the catalogue's writer puts (two spaces per level, a member per line): lists it
+ * wrote match this tighter pattern about a third faster, and others fall back to `anySpace`.
+ */
+const writerSpacing: Spacing = {
+  beforeKey: '\\n    ',
+  aroundColon: ['', ' '],
+  beforeComma: '',
+  beforeClose: '\\n  ',
+  beforeItem: '\\n      ',
+  beforeItemsEnd: '\\n    ',
+  inEmpty: '',
+};
+
+function recordPattern(space: Spacing): string {
+  const { beforeItem, beforeComma } = space;
+  const pictures = `\\[(?:${beforeItem}${string}(?:${beforeComma},${beforeItem}${string})*${space.beforeItemsEnd}|${space.inEmpty})\\]`;
+  /** The value of a field of each type as the writer lays it out; its own lists hold strings. */
+  const valueOfType: Readonly<Record<FieldType, string>> = {
+    real,
+    integer,
+    string: nullable(string),
+    array: nullable(pictures),
+  };
+  const [beforeColon, afterColon] = space.aroundColon;
+  const members = itemKeys.map(
+    (key) => `${space.beforeKey}"${key}"${beforeColon}:${afterColon}${valueOfType[itemFieldTypes[key]]}`,
+  );
+  return `\\{${members.join(`${beforeComma},`)}${space.beforeClose}\\}`;
+}
+
+const record = recordPattern(anySpace);
+
+/**
+ * The pattern of one record in the writer's layout, and of the white space around it: the pieces of
+ * a list that arrives bit by bit are matched by it record by record (./item_list_reader). The second
+ * is the same with the writer's own spacing (a line per member, the record indented by two spaces).
+ */
+export const writerRecord = record;
+export const writerSpace = ws;
+export const writerSpacedRecord = `\\n  ${recordPattern(writerSpacing)}\\n?`;
 
 // A few records per match, each with what stands before it (the list's "[" or a ","): few calls for
 // a long list, and no match backtracks over more than a few records however long the list.
@@ -93,18 +148,33 @@ const integerKeys = keysOfType('integer');
  */
 export function readWriterLayoutList(text: string, value: JsonValue): Item[] | undefined {
   if (!Array.isArray(value) || !isInWriterLayout(text)) return undefined;
+  return writerLayoutItems(value);
+}
+
+/**
+ * The records of maps whose text the layout has proven (see `readWriterLayoutList`), or undefined
+ * when one of them fails a rule on values.
+ */
+export function writerLayoutItems(value: readonly JsonValue[]): Item[] | undefined {
   const items = new Array<Item>(value.length);
   for (let i = 0; i < value.length; i++) {
-    const map = value[i] as unknown as ItemFields;
-    for (let k = 0; k < realKeys.length; k++) {
-      const v = map[realKeys[k]];
-      if (v !== null && !Number.isFinite(v)) return undefined;
-    }
-    for (let k = 0; k < integerKeys.length; k++) {
-      const v = map[integerKeys[k]];
-      if (v !== null && !Number.isSafeInteger(v)) return undefined;
-    }
-    items[i] = new Item(map);
+    const item = writerLayoutItem(value[i]);
+    if (item === undefined) return undefined;
+    items[i] = item;
   }
   return items;
+}
+
+/** One record of `writerLayoutItems`. */
+export function writerLayoutItem(value: JsonValue): Item | undefined {
+  const map = value as unknown as ItemFields;
+  for (let k = 0; k < realKeys.length; k++) {
+    const v = map[realKeys[k]];
+    if (v !== null && !Number.isFinite(v)) return undefined;
+  }
+  for (let k = 0; k < integerKeys.length; k++) {
+    const v = map[integerKeys[k]];
+    if (v !== null && !Number.isSafeInteger(v)) return undefined;
+  }
+  return new Item(map);
 }
