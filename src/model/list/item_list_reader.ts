@@ -28,20 +28,9 @@
 import type { Item } from '../item';
 import type { JsonValue } from '../json/json_literals';
 import { decodeScannedList, readItemList } from './item_list';
-import {
-  readWriterLayoutList,
-  writerLayoutItem,
-  writerRecord,
-  writerSpace,
-  writerSpacedRecord,
-} from './list_layout';
+import { readWriterLayoutList, readWriterRecordAt, type WriterRecord } from './list_layout';
 
-const ws = writerSpace;
-/** One record of the writer's layout and the comma or `]` after it: spaced as the writer does, or any way. */
-const spacedRecordAndEnd = new RegExp(`${writerSpacedRecord}[,\\]]`, 'y');
-const recordAndEnd = new RegExp(`${ws}${writerRecord}${ws}[,\\]]`, 'y');
-/** A text that is one record of the writer's layout. */
-const oneRecord = new RegExp(`^${ws}${writerRecord}${ws}$`);
+const ws = '[ \\t\\n\\r]*';
 const listStart = new RegExp(`${ws}\\[`, 'y');
 const onlySpace = /^[ \t\n\r]*$/;
 
@@ -134,14 +123,6 @@ function escapes(text: string, at: number, floor: number): boolean {
   return ((at - 1 - k) & 1) === 1;
 }
 
-/** Where the record of the writer's layout at `from` ends, after its comma or `]`; -1 if none is. */
-function recordEnd(text: string, from: number): number {
-  spacedRecordAndEnd.lastIndex = from;
-  if (spacedRecordAndEnd.test(text)) return spacedRecordAndEnd.lastIndex;
-  recordAndEnd.lastIndex = from;
-  return recordAndEnd.test(text) ? recordAndEnd.lastIndex : -1;
-}
-
 /** Reads one list from the pieces of its text; see the file header. */
 export class ItemListReader {
   private readonly pieces: string[] = [];
@@ -208,18 +189,13 @@ export class ItemListReader {
       from = cut + 1;
       if (closed) return this.end(piece, from);
     }
-    // Then the records of the writer's layout, each straight from the piece, up to a backslash.
-    const backslash = piece.indexOf('\\', from);
-    const trusted = backslash === -1 ? piece.length : backslash;
+    // Then the records of the writer's layout, each read straight from the piece.
     for (;;) {
-      const end = recordEnd(piece, from);
-      if (end === -1 || end > trusted) break;
-      if (!this.takeRecord(piece.slice(from, end - 1))) return '';
-      from = end;
-      if (piece.charCodeAt(end - 1) === CLOSE_BRACKET) {
-        this.state = 'ended';
-        return piece.slice(from);
-      }
+      const record = readWriterRecordAt(piece, from);
+      if (record === null) break;
+      if (!this.take(record)) return '';
+      from = record.end;
+      if (record.closesList) return this.end(piece, from);
     }
     // Whatever else is whole goes as one run; the rest waits for the next piece.
     this.walk.reset();
@@ -240,24 +216,17 @@ export class ItemListReader {
     return piece.slice(from);
   }
 
-  /** One offer's text, put together from two pieces. */
+  /** One offer's text, put together from two pieces, and whether the list's `]` follows it. */
   private takeOne(offer: string, closesList: boolean): boolean {
-    if (offer.indexOf('\\') === -1 && oneRecord.test(offer)) return this.takeRecord(offer);
+    const record = readWriterRecordAt(`${offer}${closesList ? ']' : ','}`, 0);
+    if (record !== null && record.end === offer.length + 1) return this.take(record);
     return this.takeRun(offer, closesList);
   }
 
-  /** One record whose text the layout's pattern spans, with no backslash in it. */
-  private takeRecord(text: string): boolean {
-    let value: JsonValue;
-    try {
-      // The pattern leaves the finer grammar to the reader (control characters, leading zeros).
-      value = JSON.parse(text) as JsonValue;
-    } catch {
-      return this.giveUp();
-    }
-    const item = writerLayoutItem(value);
-    if (item === undefined) return this.giveUp();
-    this.items.push(item);
+  /** One record of the writer's layout; false when its values fail the reader's rules. */
+  private take(record: WriterRecord): boolean {
+    if (record.item === undefined) return this.giveUp();
+    this.items.push(record.item);
     this.elements++;
     return true;
   }
