@@ -146,7 +146,10 @@ describe('a list read piece by piece', () => {
     ['a list that stops short', [sample.slice(0, -3)]],
     ['an empty offer between two', ['[{"discount": 1},', ' ,{"discount": 2}]']],
     ['a price with a leading zero', [sample.replace('"appSalePrice": ', '"appSalePrice": 0')]],
-    ['a price with nothing after its point', [sample.replace(/"originalPrice": (\d+)\.\d+/, '"originalPrice": $1.')]],
+    [
+      'a price with nothing after its point',
+      [sample.replace(/"originalPrice": (\d+)\.\d+/, '"originalPrice": $1.')],
+    ],
     ['a tab inside a title', [sample.replace('"productTitle": "', '"productTitle": "\t')]],
     ['a price too large for a double', [sample.replace(/"appSalePrice": [\d.]+/, '"appSalePrice": 1e400')]],
     ['a discount past 2^53', [sample.replace(/"discount": \d+/, '"discount": 9007199254740993')]],
