@@ -1,11 +1,14 @@
 // Browsing benchmark, Chromium, phone viewport, the production build served by the app's own server:
 // - the first download: the JavaScript and CSS the home page fetches before its tiles show, gzip as served;
-// - opening a category of 100, 1,000 and 10,000 offers, at 1x and at 4x CPU slowdown (a cheap phone):
+// - opening a category of 100, 1,000, 10,000 and 50,000 offers, at 1x and at 4x CPU slowdown (a cheap phone):
 //   tap → first card painted (its paint as Element Timing reports it), its ratio to a bare fetch +
 //   JSON.parse of the same file in the same page at the same slowdown, and the longest main-thread task
 //   between the tap and the first card. The bare fetch and the tap both wait for the home page to be
 //   idle (no request in flight, idle frames), so neither is slowed by the home page's own prefetches;
 // - the JS heap of the page with 100 and with 10,000 offers loaded;
+// - opening 1,000 offers over a slow 4G line (150 ms before the list's first byte, then 1.6 Mbit/s,
+//   paced by a server in front of the app's; the rest of the app unpaced): the first card's paint
+//   after the list's last byte, that byte's time taken from the browser's network events;
 // - scrolling through 10,000 offers at 4x, by wheel and by touch: the share of frames over 33 ms and
 //   the longest main-thread task.
 // CDP's CPU throttling slows the page, not its workers, and a worker's target refuses it ("Operation is
@@ -16,6 +19,7 @@
 // the machine's 1-minute load over its rounds, so a burst of other work shows beside what it slowed.
 
 import { readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
 import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { phone } from '../tools/devices.mjs';
@@ -34,11 +38,13 @@ import {
 } from './app_build.mjs';
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS || 5));
-const sizes = [100, 1_000, 10_000];
+const sizes = [100, 1_000, 10_000, 50_000];
 const rates = [1, 4];
 // Top-level tasks of every thread, the page's own marks and the threads' names: little enough to trace
 // every opening without slowing it much.
 const traceCategories = ['toplevel', 'blink.user_timing', '__metadata'];
+/** Slow 4G as Lighthouse and DevTools take it: 150 ms of latency, 1.6 Mbit/s down. */
+const slow4g = { latencyMs: 150, bytesPerSecond: 1.6e6 / 8 };
 
 const f0 = (v) => (Number.isFinite(v) ? v.toFixed(0) : '–');
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
@@ -128,6 +134,56 @@ function tasksBetween(trace, startMark, endMark) {
 }
 
 /**
+ * Marks the tap and the first card's paint in the page (Element Timing): `__benchTap`, and the
+ * promises `__benchCard` and `__benchPicture` of the paint times.
+ */
+async function watchFirstCard(page) {
+  await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    document.addEventListener(
+      'click',
+      () => {
+        if (w.__benchTap !== undefined) return;
+        w.__benchTap = performance.now();
+        performance.mark('bench-tap');
+      },
+      { capture: true },
+    );
+    // The first card's paint as the browser reports it (Element Timing): the card's elements are
+    // marked the moment they are inserted, before any frame can paint them, so the app's markup
+    // carries nothing for the bench. Its text's paint is the card's; its picture's is the picture's.
+    const mark = (element) => {
+      for (const e of [element, ...element.querySelectorAll('*')])
+        e.setAttribute('elementtiming', 'bench-card');
+    };
+    new MutationObserver((_records, observer) => {
+      const card = document.querySelector('li[aria-posinset] article');
+      if (card === null) return;
+      mark(card);
+      observer.disconnect();
+      // The picture may be put in later (after its spinner): mark what joins the card too.
+      new MutationObserver(() => mark(card)).observe(card, { childList: true, subtree: true });
+    }).observe(document.body, { childList: true, subtree: true });
+    const paint = (test) =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntries().find(test);
+          if (entry === undefined) return;
+          observer.disconnect();
+          resolve(entry.renderTime || entry.loadTime);
+        }).observe({ type: 'element', buffered: true });
+      });
+    const isPicture = (e) => e.identifier === 'bench-card' && e.url !== '' && e.url !== undefined;
+    // The mark that ends the traced span is put at the paint, not at the observer's later callback.
+    w.__benchCard = paint((e) => e.identifier === 'bench-card' && !isPicture(e)).then((t) => {
+      performance.mark('bench-card', { startTime: t });
+      return t;
+    });
+    w.__benchPicture = paint(isPicture);
+  });
+}
+
+/**
  * One opening in a fresh context: home, idle, a bare fetch + JSON.parse of the list, idle again, then
  * tap → first card painted (and its picture), traced for the longest task.
  */
@@ -144,49 +200,7 @@ async function measureOpening(browser, origin, rate, { heap = false } = {}) {
       return { time: performance.now() - start, length: list.length };
     }, `/catalogue/${listFile}`);
     await settle(page);
-    await page.evaluate(() => {
-      const w = /** @type {any} */ (window);
-      document.addEventListener(
-        'click',
-        () => {
-          if (w.__benchTap !== undefined) return;
-          w.__benchTap = performance.now();
-          performance.mark('bench-tap');
-        },
-        { capture: true },
-      );
-      // The first card's paint as the browser reports it (Element Timing): the card's elements are
-      // marked the moment they are inserted, before any frame can paint them, so the app's markup
-      // carries nothing for the bench. Its text's paint is the card's; its picture's is the picture's.
-      const mark = (element) => {
-        for (const e of [element, ...element.querySelectorAll('*')])
-          e.setAttribute('elementtiming', 'bench-card');
-      };
-      new MutationObserver((_records, observer) => {
-        const card = document.querySelector('li[aria-posinset] article');
-        if (card === null) return;
-        mark(card);
-        observer.disconnect();
-        // The picture may be put in later (after its spinner): mark what joins the card too.
-        new MutationObserver(() => mark(card)).observe(card, { childList: true, subtree: true });
-      }).observe(document.body, { childList: true, subtree: true });
-      const paint = (test) =>
-        new Promise((resolve) => {
-          new PerformanceObserver((list, observer) => {
-            const entry = list.getEntries().find(test);
-            if (entry === undefined) return;
-            observer.disconnect();
-            resolve(entry.renderTime || entry.loadTime);
-          }).observe({ type: 'element', buffered: true });
-        });
-      const isPicture = (e) => e.identifier === 'bench-card' && e.url !== '' && e.url !== undefined;
-      // The mark that ends the traced span is put at the paint, not at the observer's later callback.
-      w.__benchCard = paint((e) => e.identifier === 'bench-card' && !isPicture(e)).then((t) => {
-        performance.mark('bench-card', { startTime: t });
-        return t;
-      });
-      w.__benchPicture = paint(isPicture);
-    });
+    await watchFirstCard(page);
     await browser.startTracing(page, { categories: traceCategories });
     await page.getByRole('button', { name: tileLabel, exact: true }).click();
     const times = await page.evaluate(async () => {
@@ -218,6 +232,85 @@ async function measureOpening(browser, origin, rate, { heap = false } = {}) {
       length: bare.length,
       heapUsed,
       load1,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A server in front of the app's that sends the tapped list as a slow 4G line would: its first byte
+ * `latencyMs` after the request, then `bytesPerSecond`, in pieces of 1,400 bytes (a packet each). Every
+ * other request passes through unpaced.
+ */
+async function servePaced(appOrigin, listBody, { latencyMs, bytesPerSecond }) {
+  const target = new URL(appOrigin);
+  const server = http.createServer((req, res) => {
+    if (new URL(req.url ?? '/', appOrigin).pathname === `/catalogue/${listFile}`) {
+      const started = performance.now();
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+      let sent = 0;
+      const piece = 1400;
+      const next = () => {
+        if (sent >= listBody.length) {
+          res.end();
+          return;
+        }
+        res.write(listBody.subarray(sent, sent + piece));
+        sent += piece;
+        const due = started + latencyMs + (sent / bytesPerSecond) * 1000;
+        setTimeout(next, Math.max(0, due - performance.now()));
+      };
+      setTimeout(next, latencyMs);
+      return;
+    }
+    const upstream = http.request(
+      { host: target.hostname, port: target.port, path: req.url, method: req.method, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { origin: `http://127.0.0.1:${server.address().port}`, close: () => server.close() };
+}
+
+/**
+ * One opening over the paced line, at a CPU slowdown: tap → first card painted, and the first card's
+ * paint after the list's last byte (the request's end as the browser's network events give it).
+ */
+async function measurePacedOpening(browser, origin, rate) {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await home(page, origin);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await settle(page);
+    // The request's end: the decoding worker's request is reported as aborted once the worker lets
+    // its finished body go, with the time of its last byte all the same.
+    const finished = new Promise((resolve) => {
+      const ended = (request) => {
+        if (new URL(request.url()).pathname === `/catalogue/${listFile}`) resolve(request.timing());
+      };
+      page.on('requestfinished', ended);
+      page.on('requestfailed', ended);
+    });
+    await watchFirstCard(page);
+    await page.getByRole('button', { name: tileLabel, exact: true }).click();
+    const { card, tap, timeOrigin } = await page.evaluate(async () => {
+      const w = /** @type {any} */ (window);
+      return { card: await w.__benchCard, tap: w.__benchTap, timeOrigin: performance.timeOrigin };
+    });
+    const timing = await finished;
+    // The network's clock is the wall clock; the page's counts from its time origin.
+    const lastByte = timing.startTime + timing.responseEnd - timeOrigin;
+    return {
+      card: card - tap,
+      afterLastByte: card - lastByte,
+      transfer: lastByte - tap,
+      load1: loadavg()[0],
     };
   } finally {
     await context.close();
@@ -362,7 +455,15 @@ async function main() {
   const dist = appBuild();
   const servers = new Map();
   try {
-    for (const size of sizes) servers.set(size, await serve(buildWithOffers(dist, size)));
+    const dirs = new Map(sizes.map((size) => [size, buildWithOffers(dist, size)]));
+    for (const size of sizes) servers.set(size, await serve(dirs.get(size)));
+    const pacedSize = 1_000;
+    const paced = await servePaced(
+      servers.get(pacedSize).origin,
+      readFileSync(`${dirs.get(pacedSize)}/catalogue/${listFile}`),
+      slow4g,
+    );
+    servers.set('paced', paced);
     const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumFlags });
     try {
       const first = await firstLoad(browser, servers.get(100).origin, dist);
@@ -450,15 +551,48 @@ async function main() {
           ),
         );
       }
-      const bigRatios = results.get('10000@1').map((o) => o.card / o.bare);
+      for (const size of [10_000, 50_000]) {
+        const ratios = results.get(`${size}@1`).map((o) => o.card / o.bare);
+        console.log(
+          goal(
+            `tap → first card at ${size.toLocaleString('en')} offers, 1x, as a ratio to bare fetch + JSON.parse`,
+            `${spread(ratios, (v) => v.toFixed(2))}x (first card ${msSpread(cards(`${size}@1`))}, bare ${msSpread(
+              results.get(`${size}@1`).map((o) => o.bare),
+            )})`,
+            '≤ 1.1x',
+            median(ratios) <= 1.1,
+          ),
+        );
+      }
+
+      // The slow line, interleaved by slowdown like the openings.
+      const pacedRates = [1, 4];
+      const pacedResults = new Map(pacedRates.map((rate) => [rate, []]));
+      for (let r = 0; r < runs; r++) {
+        for (const rate of pacedRates)
+          pacedResults.get(rate).push(await measurePacedOpening(browser, paced.origin, rate));
+      }
       console.log(
-        goal(
-          'tap → first card at 10,000 offers, 1x, as a ratio to bare fetch + JSON.parse',
-          `${spread(bigRatios, (v) => v.toFixed(2))}x`,
-          '≤ 1.2x',
-          median(bigRatios) <= 1.2,
-        ),
+        `\nopening ${pacedSize.toLocaleString('en')} offers over slow 4G (${slow4g.latencyMs} ms to the list's first byte, ` +
+          `${(slow4g.bytesPerSecond * 8) / 1e6} Mbit/s, paced by the server), median [min–max] of ${runs} rounds ` +
+          '(at 4x CDP slows the page, not the decoding worker)',
       );
+      for (const rate of pacedRates) {
+        const list = pacedResults.get(rate);
+        const field = (name) => list.map((o) => o[name]);
+        console.log(
+          `${String(pacedSize).padStart(6)} ${rate}x  tap → first card ${msSpread(field('card'))}; tap → last byte ` +
+            `${msSpread(field('transfer'))}; load ${spread(field('load1'), (v) => v.toFixed(2))}`,
+        );
+        console.log(
+          goal(
+            `first card after the list's last byte, ${pacedSize.toLocaleString('en')} offers over slow 4G at ${rate}x`,
+            msSpread(field('afterLastByte')),
+            '≤ 60 ms',
+            median(field('afterLastByte')) <= 60,
+          ),
+        );
+      }
       const heapAt = (size) =>
         spread(
           results.get(`${size}@1`).map((o) => o.heapUsed),

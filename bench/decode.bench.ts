@@ -1,7 +1,10 @@
 // Decode benchmark: exact-typing decoding of generated lists of 100, 1,000 and 10,000 offers, as a
-// ratio to native JSON.parse of the same text, in Node and in Chromium; and, in Chromium, the worker
-// round trip as a ratio to decoding on the UI thread. Goal: exact decoding within 1.5x JSON.parse at
-// 10,000 offers. BENCH_SIZES=10000 runs one size only.
+// ratio to native JSON.parse of the same text, in Node and in Chromium: the whole text at once, and in
+// the 64 KB pieces the decoding worker reads while a list arrives ("in pieces", what the app does);
+// the same for the lists in another writer's layout (PHP's `json_encode`: one line, "\/" and "\u"
+// escapes, the keys in another order); and, in Chromium, the worker round trip as a ratio to decoding
+// on the UI thread. Goal: exact decoding in pieces within 1.3x JSON.parse at 10,000 offers, Chromium.
+// BENCH_SIZES=10000 runs one size only.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,19 +12,24 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
-import { generateOffers, offersToJson } from '../catalogue/offers.mjs';
+import { generateOffers, offersToEscapedJson, offersToJson } from '../catalogue/offers.mjs';
 import { decodeWithLiterals } from '../src/model/json/json_exact';
 import { readItemList } from '../src/model/list/item_list';
 import { findChromium } from '../tools/find-chromium.mjs';
 import { goal, load } from './app_build.mjs';
+import { piecesOf, readInPieces } from './pieces';
 import { compare, type Timing } from './timing';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const out = process.env.BENCH_DECODE_DIR || '/tmp/tarvo-bench-decode';
 const sizes = (process.env.BENCH_SIZES ?? '100,1000,10000').split(',').map(Number);
-const texts = new Map(
-  sizes.map((n) => [n, offersToJson(generateOffers({ count: n, seed: 1, category: 'cars' }))]),
-);
+const offersOf = (n: number) => generateOffers({ count: n, seed: 1, category: 'cars' });
+const texts = new Map(sizes.map((n) => [n, offersToJson(offersOf(n))]));
+/** The same offers in another writer's layout. */
+const escapedTexts = new Map(sizes.map((n) => [n, offersToEscapedJson(offersOf(n))]));
+
+const otherLayoutTitle =
+  'another writer\'s layout (one line, "\\/" and "\\u" escapes, keys in reverse order) -> records';
 
 const ms = (v: number) => `${v.toFixed(2).padStart(7)} ms`;
 const f2 = (v: number) => v.toFixed(2);
@@ -53,6 +61,7 @@ console.log(
 const nodeRows = sizes.map((size) => {
   const text = texts.get(size) ?? '';
   const bytes = new TextEncoder().encode(text);
+  const pieces = piecesOf(text);
   const rounds = size >= 10_000 ? 11 : 31;
   return {
     size,
@@ -62,15 +71,33 @@ const nodeRows = sizes.map((size) => {
         'parse+scan': () => decodeWithLiterals(text, bytes),
         records: () => readItemList(text, bytes),
         'text only': () => readItemList(text),
+        'in pieces': () => readInPieces(pieces),
       },
       rounds,
     ),
   };
 });
+const nodeOtherRows = sizes.map((size) => {
+  const text = escapedTexts.get(size) ?? '';
+  const pieces = piecesOf(text);
+  return {
+    size,
+    timing: compare(
+      {
+        'JSON.parse': () => JSON.parse(text),
+        records: () => readItemList(text),
+        'in pieces': () => readInPieces(pieces),
+      },
+      size >= 10_000 ? 11 : 31,
+    ),
+  };
+});
 table(
-  'text -> records ("records": with the UTF-8 bytes at hand, as on the worker; "text only": encodes first)',
+  'text -> records ("records": the whole text with its UTF-8 bytes at hand; "text only": encodes first; ' +
+    '"in pieces": read in 64 KB pieces as they arrive, as on the worker)',
   nodeRows,
 );
+table(otherLayoutTitle, nodeOtherRows);
 
 // Chromium: bundle the page half and the app's own decoding worker, serve them locally, and drive it.
 const executablePath = findChromium();
@@ -96,6 +123,7 @@ if (executablePath === undefined) {
     logLevel: 'warning',
   });
   for (const [n, text] of texts) writeFileSync(path.join(out, `list-${n}.json`), text);
+  for (const [n, text] of escapedTexts) writeFileSync(path.join(out, `escaped-${n}.json`), text);
   writeFileSync(
     path.join(out, 'index.html'),
     '<!doctype html><script type="module" src="/page.js"></script>',
@@ -105,7 +133,10 @@ if (executablePath === undefined) {
     '/page.js': ['page.js', 'text/javascript'],
     '/decode_worker.ts': ['decode_worker.js', 'text/javascript'],
   };
-  for (const n of sizes) files[`/list-${n}.json`] = [`list-${n}.json`, 'application/json; charset=utf-8'];
+  for (const n of sizes) {
+    files[`/list-${n}.json`] = [`list-${n}.json`, 'application/json; charset=utf-8'];
+    files[`/escaped-${n}.json`] = [`escaped-${n}.json`, 'application/json; charset=utf-8'];
+  }
   const server = createServer((request, response) => {
     const entry = files[request.url ?? ''];
     if (entry === undefined) {
@@ -125,6 +156,7 @@ if (executablePath === undefined) {
     type Row = {
       size: number;
       decode: Timing;
+      other: Timing;
       threads: Timing;
       handover: Timing;
       uiShare: { median: number; total: number };
@@ -138,6 +170,10 @@ if (executablePath === undefined) {
     table(
       "text -> records, and the reviver reading each number's source",
       rows.map((r) => ({ size: r.size, timing: r.decode })),
+    );
+    table(
+      otherLayoutTitle,
+      rows.map((r) => ({ size: r.size, timing: r.other })),
     );
     table(
       'bytes -> shuffled records: on the UI thread, a worker per load, a kept worker',
@@ -159,11 +195,27 @@ if (executablePath === undefined) {
     }
     const big = rows.find((r) => r.size === 10_000);
     if (big !== undefined) {
-      const node = nodeRows.find((r) => r.size === 10_000)?.timing.ratio.records ?? Number.NaN;
-      const chromium = big.decode.ratio.records;
-      const [low, high] = big.decode.ratioRange.records;
+      const node = nodeRows.find((r) => r.size === 10_000)?.timing.ratio['in pieces'] ?? Number.NaN;
+      const whole = big.decode.ratio.records;
+      const chromium = big.decode.ratio['in pieces'];
+      const [low, high] = big.decode.ratioRange['in pieces'];
       console.log(
-        `\n${goal('exact decoding at 10,000 offers, Chromium, as a ratio to JSON.parse', `${f2(chromium)}x [${f2(low)}–${f2(high)}] (Node ${f2(node)}x)`, '≤ 1.5x', chromium <= 1.5)}`,
+        `\n${goal(
+          'exact decoding at 10,000 offers in pieces, Chromium, as a ratio to JSON.parse',
+          `${f2(chromium)}x [${f2(low)}–${f2(high)}] (the whole text at once ${f2(whole)}x; Node ${f2(node)}x)`,
+          '≤ 1.3x',
+          chromium <= 1.3,
+        )}`,
+      );
+      const other = big.other.ratio['in pieces'];
+      const [otherLow, otherHigh] = big.other.ratioRange['in pieces'];
+      console.log(
+        goal(
+          "exact decoding at 10,000 offers in another writer's layout, in pieces, Chromium, as a ratio to JSON.parse",
+          `${f2(other)}x [${f2(otherLow)}–${f2(otherHigh)}] (the whole text at once ${f2(big.other.ratio.records)}x)`,
+          'none',
+          undefined,
+        ),
       );
     }
   } finally {

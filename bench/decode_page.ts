@@ -7,6 +7,7 @@ import { type ParseReply, packItems, unpackItems } from '../src/platform/catalog
 import { decodeBody } from '../src/utils/catalogue/catalogue_loader';
 import { parseListBody } from '../src/utils/catalogue/list_decoding';
 import type { BodyRequest } from './decode_request';
+import { piecesOf, readInPieces } from './pieces';
 import { compare, compareAsync } from './timing';
 
 const utf8Json = 'application/json; charset=utf-8';
@@ -85,6 +86,7 @@ export async function runDecodeBench(sizes: number[]) {
     const response = await fetch(`/list-${size}.json`);
     const bytes = new Uint8Array(await response.arrayBuffer());
     const text = decodeBody(bytes, utf8Json);
+    const pieces = piecesOf(text);
     const rounds = size >= 10_000 ? 11 : 31;
     const decode = compare(
       {
@@ -92,7 +94,18 @@ export async function runDecodeBench(sizes: number[]) {
         'parse+scan': () => decodeWithLiterals(text, bytes),
         records: () => readItemList(text, bytes),
         'text only': () => readItemList(text),
+        'in pieces': () => readInPieces(pieces),
         reviver: () => reviverDecode(text),
+      },
+      rounds,
+    );
+    const escaped = await (await fetch(`/escaped-${size}.json`)).text();
+    const escapedPieces = piecesOf(escaped);
+    const other = compare(
+      {
+        'JSON.parse': () => JSON.parse(escaped),
+        records: () => readItemList(escaped),
+        'in pieces': () => readInPieces(escapedPieces),
       },
       rounds,
     );
@@ -115,7 +128,7 @@ export async function runDecodeBench(sizes: number[]) {
       rounds,
     );
     const uiShare = await uiShareOfWorkerLoad(bytes, rounds);
-    rows.push({ size, decode, threads, handover, uiShare });
+    rows.push({ size, decode, other, threads, handover, uiShare });
   }
   return rows;
 }

@@ -29,3 +29,4 @@ export function pictureFileName(number: number): string;
 export function generateOffers(options: GenerateOptions): SampleOffer[];
 export function realLiteral(value: number | null | undefined): string;
 export function offersToJson(offers: readonly Partial<SampleOffer>[]): string;
+export function offersToEscapedJson(offers: readonly Partial<SampleOffer>[]): string;

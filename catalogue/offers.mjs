@@ -218,3 +218,30 @@ export function offersToJson(offers) {
   });
   return `[\n${blocks.join(',\n')}\n]\n`;
 }
+
+/**
+ * Writes offers as another writer lays a list out: the way PHP's `json_encode` does by default, on one
+ * line, every "/" escaped as "\/" and every character past ASCII as a "\u" escape, with the keys in
+ * the reverse of the usual order. Prices keep their fraction. A reader must take it as it takes
+ * `offersToJson`'s text, record for record.
+ */
+export function offersToEscapedJson(offers) {
+  const escaped = (value) =>
+    JSON.stringify(value ?? null)
+      .replace(/\//g, '\\/')
+      .replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  const keys = [...OFFER_KEYS].reverse();
+  const records = offers.map((offer) => {
+    const members = keys.map((key) => {
+      const value = offer[key];
+      const text = REAL_KEYS.has(key)
+        ? realLiteral(value)
+        : Array.isArray(value)
+          ? `[${value.map(escaped).join(',')}]`
+          : escaped(value);
+      return `${JSON.stringify(key)}:${text}`;
+    });
+    return `{${members.join(',')}}`;
+  });
+  return `[${records.join(',')}]`;
+}

@@ -41,17 +41,21 @@ export class TestHost {
   pictureStatus = 200;
   /** List files (by name, "trucks.json") whose answer stops after its first KB and stays open. */
   readonly stalled = new Set<string>();
-  /** List files sent slowly: 256 bytes, then a pause of the given milliseconds, and so on. */
-  readonly slow = new Map<string, number>();
+  /**
+   * List files sent slowly: a piece of its bytes (256 unless said), then a pause of the given
+   * milliseconds, and so on. The pieces are cut by bytes, so a character of several bytes, a string,
+   * a number or an escape is cut wherever a piece ends.
+   */
+  readonly slow = new Map<string, number | { readonly pauseMs: number; readonly pieceBytes: number }>();
   /** Every path asked for, in order. */
   readonly asked: string[] = [];
   private readonly lists = new Map<string, string>();
   private readonly sockets = new Set<Socket>();
   private server: http.Server | undefined;
 
-  /** Serves `offers` as `/catalogue/<name>`. */
-  setList(name: string, offers: readonly Partial<SampleOffer>[]): void {
-    this.lists.set(name, offersToJson(offers));
+  /** Serves `offers` as `/catalogue/<name>`, laid out by the catalogue's writer or as `text`. */
+  setList(name: string, offers: readonly Partial<SampleOffer>[], text = offersToJson(offers)): void {
+    this.lists.set(name, text);
   }
 
   /** How many times `path` was asked for. */
@@ -99,14 +103,16 @@ export class TestHost {
         res.write(body.slice(0, 1024));
         return;
       }
-      const pause = this.slow.get(list);
-      if (pause !== undefined) {
-        for (let at = 0; at < body.length; at += 256) {
-          if (at > 0) await new Promise((resolve) => setTimeout(resolve, pause));
-          res.write(body.slice(at, at + 256));
+      const slow = this.slow.get(list);
+      if (slow !== undefined) {
+        const { pauseMs, pieceBytes } = typeof slow === 'number' ? { pauseMs: slow, pieceBytes: 256 } : slow;
+        const bytes = Buffer.from(body, 'utf8');
+        for (let at = 0; at < bytes.length; at += pieceBytes) {
+          if (at > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
+          res.write(bytes.subarray(at, at + pieceBytes));
         }
       }
-      res.end(pause === undefined ? body : undefined);
+      res.end(slow === undefined ? body : undefined);
       return;
     }
     const picture = /^\/(?:catalogue\/cat_images|pictures)\/[a-z0-9_]+(\.jpg|\.png)$/.exec(path);

@@ -118,3 +118,92 @@ export const hostileListBytes: fc.Arbitrary<Uint8Array> = fc
     out.set(bytes.subarray(at), at + 1);
     return out;
   });
+
+// Records near the writer's own layout, for the tests of its fast path: the ten members in the
+// writer's order, each literal one the reader takes, and now and then a change that breaks the layout
+// (a swap, a member dropped, repeated or added, an escaped key) or a literal with a fault.
+
+/** Each member of a record in the writer's order: literals the reader takes. */
+export const memberCase = fc.record({
+  appSalePrice: fc.constantFrom('12.0', '1.2e1', '-0.5', '3E-2', 'null', '-0.0', '117.29'),
+  originalPrice: fc.constantFrom('19.99', '2E1', 'null'),
+  productDetailUrl: fc.constantFrom('"https://m.example/1"', '"u"', 'null', '""'),
+  productSmallImageUrls: fc.constantFrom('null', '[]', '["a", "b"]', '[ "a" ]'),
+  discount: fc.constantFrom('15', '0', '-0', 'null', '80'),
+  productMainImageUrl: fc.constantFrom('"/img/p001.jpg"', 'null'),
+  productVideoUrl: fc.constantFrom('null', '"v"'),
+  promotionLink: fc.constantFrom('"https://s.example/e/_x"', 'null'),
+  productTitle: fc
+    .string({ unit: fc.constantFrom('a', ' ', 'é', '🚗', ':', ',', '{', '}', '[', ']', '1', '\u2028') })
+    .map((s) => JSON.stringify(s)),
+  originalPriceCurrency: fc.constantFrom('"USD"', 'null'),
+});
+
+/** Literals that the reader refuses, or that the path cannot prove (escapes), for one member. */
+const faults: Record<(typeof itemKeys)[number], string[]> = {
+  appSalePrice: ['12', '7', '"4.5"', '1e400'],
+  originalPrice: ['20', '[]'],
+  productDetailUrl: ['7', '{}', '"a\\/b"'],
+  productSmallImageUrls: ['[1]', '[["x"]]', '[{"appSalePrice": 5}]', '"a"', '["\\u0061"]'],
+  discount: ['15.0', '1e1', '12345678901234567890', '"3"'],
+  productMainImageUrl: ['true'],
+  productVideoUrl: ['0'],
+  promotionLink: ['false'],
+  productTitle: ['"x\\"y"', '"\\u0041"', '"a\\\\"', '"\\"appSalePrice\\": 12"'],
+  originalPriceCurrency: ['1.5'],
+};
+export const fault = fc.option(
+  fc.constantFrom(...itemKeys).chain((key) => fc.constantFrom(...faults[key]).map((v) => [key, v] as const)),
+  { freq: 3 },
+);
+export type MemberCase = typeof memberCase extends fc.Arbitrary<infer T> ? T : never;
+
+/** What can take a record out of the writer's layout. */
+export const breaker = fc.oneof(
+  { weight: 8, arbitrary: fc.constant({ kind: 'none' as const, at: 0 }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constantFrom(
+        'swap' as const,
+        'drop' as const,
+        'repeat' as const,
+        'extra' as const,
+        'escapedKey' as const,
+        'spaceBeforeColon' as const,
+      ),
+      at: fc.nat({ max: 9 }),
+    }),
+  },
+);
+
+export function recordText(
+  c: MemberCase,
+  b: { kind: string; at: number },
+  indent: string,
+  bad: readonly [string, string] | null = null,
+): string {
+  let members = itemKeys.map((key) => [
+    JSON.stringify(key),
+    bad !== null && bad[0] === key ? bad[1] : c[key],
+  ]);
+  const at = b.at;
+  if (b.kind === 'swap') [members[at], members[(at + 1) % 10]] = [members[(at + 1) % 10], members[at]];
+  if (b.kind === 'drop') members = members.filter((_, k) => k !== at);
+  if (b.kind === 'repeat') members.push(members[at]);
+  if (b.kind === 'extra') members.splice(at, 0, ['"rating"', '4']);
+  if (b.kind === 'escapedKey')
+    members[at] = [
+      members[at][0].replace(/^"(.)/, (_, ch) => `"\\u00${ch.charCodeAt(0).toString(16)}`),
+      members[at][1],
+    ];
+  const colon = b.kind === 'spaceBeforeColon' ? ' : ' : ': ';
+  const inner = members.map(([k, v]) => `${indent}  ${k}${colon}${v}`).join(',\n');
+  return `${indent}{\n${inner}\n${indent}}`;
+}
+
+/** A text or body cut at the given places (each taken modulo its length, in any order): its pieces. */
+export function cutAt<T extends string | Uint8Array>(whole: T, cuts: readonly number[]): T[] {
+  const at = [...new Set(cuts.map((c) => c % (whole.length + 1)))].sort((a, b) => a - b);
+  return [...at, whole.length].map((end, k) => whole.slice(k === 0 ? 0 : at[k - 1], end) as T);
+}

@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { generateOffers, offersToJson } from '../../../catalogue/offers.mjs';
 import { itemKeys } from '../item';
 import { walkJson } from '../json/json_locate';
-import { hostileListText } from './hostile_lists';
-import { decodeItemList, decodeScannedList } from './item_list';
+import { breaker, cutAt, fault, hostileListText, memberCase, recordText } from './hostile_lists';
+import { CatalogueFormatError, decodeItemList, decodeScannedList } from './item_list';
+import { ItemListReader } from './item_list_reader';
 import { readWriterLayoutList } from './list_layout';
 
 // A property run takes as long as its cases take; on a busy machine that is far past the default limit.
@@ -38,85 +39,6 @@ function walkedRecords(text: string): { keys: string[]; reals: Map<string, boole
   return records;
 }
 
-/** Each member of a record in the writer's order: literals the reader takes. */
-const memberCase = fc.record({
-  appSalePrice: fc.constantFrom('12.0', '1.2e1', '-0.5', '3E-2', 'null', '-0.0', '117.29'),
-  originalPrice: fc.constantFrom('19.99', '2E1', 'null'),
-  productDetailUrl: fc.constantFrom('"https://m.example/1"', '"u"', 'null', '""'),
-  productSmallImageUrls: fc.constantFrom('null', '[]', '["a", "b"]', '[ "a" ]'),
-  discount: fc.constantFrom('15', '0', '-0', 'null', '80'),
-  productMainImageUrl: fc.constantFrom('"/img/p001.jpg"', 'null'),
-  productVideoUrl: fc.constantFrom('null', '"v"'),
-  promotionLink: fc.constantFrom('"https://s.example/e/_x"', 'null'),
-  productTitle: fc
-    .string({ unit: fc.constantFrom('a', ' ', 'é', '🚗', ':', ',', '{', '}', '[', ']', '1', '\u2028') })
-    .map((s) => JSON.stringify(s)),
-  originalPriceCurrency: fc.constantFrom('"USD"', 'null'),
-});
-
-/** Literals that the reader refuses, or that the path cannot prove (escapes), for one member. */
-const faults: Record<(typeof itemKeys)[number], string[]> = {
-  appSalePrice: ['12', '7', '"4.5"', '1e400'],
-  originalPrice: ['20', '[]'],
-  productDetailUrl: ['7', '{}', '"a\\/b"'],
-  productSmallImageUrls: ['[1]', '[["x"]]', '[{"appSalePrice": 5}]', '"a"', '["\\u0061"]'],
-  discount: ['15.0', '1e1', '12345678901234567890', '"3"'],
-  productMainImageUrl: ['true'],
-  productVideoUrl: ['0'],
-  promotionLink: ['false'],
-  productTitle: ['"x\\"y"', '"\\u0041"', '"a\\\\"', '"\\"appSalePrice\\": 12"'],
-  originalPriceCurrency: ['1.5'],
-};
-const fault = fc.option(
-  fc.constantFrom(...itemKeys).chain((key) => fc.constantFrom(...faults[key]).map((v) => [key, v] as const)),
-  { freq: 3 },
-);
-type MemberCase = typeof memberCase extends fc.Arbitrary<infer T> ? T : never;
-
-/** What can take a record out of the writer's layout. */
-const breaker = fc.oneof(
-  { weight: 8, arbitrary: fc.constant({ kind: 'none' as const, at: 0 }) },
-  {
-    weight: 1,
-    arbitrary: fc.record({
-      kind: fc.constantFrom(
-        'swap' as const,
-        'drop' as const,
-        'repeat' as const,
-        'extra' as const,
-        'escapedKey' as const,
-        'spaceBeforeColon' as const,
-      ),
-      at: fc.nat({ max: 9 }),
-    }),
-  },
-);
-
-function recordText(
-  c: MemberCase,
-  b: { kind: string; at: number },
-  indent: string,
-  bad: readonly [string, string] | null = null,
-): string {
-  let members = itemKeys.map((key) => [
-    JSON.stringify(key),
-    bad !== null && bad[0] === key ? bad[1] : c[key],
-  ]);
-  const at = b.at;
-  if (b.kind === 'swap') [members[at], members[(at + 1) % 10]] = [members[(at + 1) % 10], members[at]];
-  if (b.kind === 'drop') members = members.filter((_, k) => k !== at);
-  if (b.kind === 'repeat') members.push(members[at]);
-  if (b.kind === 'extra') members.splice(at, 0, ['"rating"', '4']);
-  if (b.kind === 'escapedKey')
-    members[at] = [
-      members[at][0].replace(/^"(.)/, (_, ch) => `"\\u00${ch.charCodeAt(0).toString(16)}`),
-      members[at][1],
-    ];
-  const colon = b.kind === 'spaceBeforeColon' ? ' : ' : ': ';
-  const inner = members.map(([k, v]) => `${indent}  ${k}${colon}${v}`).join(',\n');
-  return `${indent}{\n${inner}\n${indent}}`;
-}
-
 describe('the writer-layout fast path', () => {
   it('takes the sample catalogue as written, with the full path’s records', () => {
     const text = offersToJson(generateOffers({ count: 60, seed: 5, category: 'boat_submarine' }));
@@ -135,10 +57,16 @@ describe('the writer-layout fast path', () => {
         fc.property(
           fc.array(fc.tuple(memberCase, breaker, fault), { maxLength: 4 }),
           fc.constantFrom('', '  ', '\t'),
-          (records, indent) => {
+          fc.array(fc.nat(), { maxLength: 8 }),
+          (records, indent, cuts) => {
             const text = `[\n${records.map(([c, b, bad]) => recordText(c, b, indent, bad)).join(',\n')}\n]`;
             const fast = fastPath(text);
             const full = decodeScannedList(text, JSON.parse(text), false);
+            // Read piece by piece, cut anywhere, the list gives the same records, or fails as a whole.
+            const reader = new ItemListReader();
+            for (const piece of cutAt(text, cuts)) reader.push(piece);
+            if (full.problems.length === 0) expect(reader.finish()).toEqual(full.items);
+            else expect(() => reader.finish()).toThrow(CatalogueFormatError);
             if (fast === undefined) return;
             if (records.length > 0) accepted++;
             expect(full.problems).toEqual([]);

@@ -25,7 +25,7 @@
  * reader's, and neither allows one. So a text that both accept would end inside a string for one of
  * them. Escapes other than a quote change no string boundary, and the values come from `JSON.parse`.
  */
-import { Item, type ItemFields } from '../item';
+import { Item, type ItemFields, itemOfValues } from '../item';
 import type { JsonValue } from '../json/json_literals';
 import { type FieldType, itemFieldTypes, itemKeys, keysOfType } from './item_fields';
 
@@ -36,17 +36,146 @@ const nullable = (value: string) => `(?:${value}|null)`;
 const real = nullable('-?\\d+[.eE][\\d.eE+-]*');
 /** A number literal without either: its digits are followed by the member's end. */
 const integer = nullable('-?\\d+');
-const strings = nullable(`\\[${ws}(?:${string}(?:${ws},${ws}${string})*)?${ws}\\]`);
 
-/** The value of a field of each type as the writer lays it out; its own lists hold strings. */
-const valueOfType: Readonly<Record<FieldType, string>> = {
-  real,
-  integer,
-  string: nullable(string),
-  array: strings,
+/** The white space a record's pattern allows at each place between its tokens. */
+interface Spacing {
+  readonly beforeKey: string;
+  readonly aroundColon: readonly [string, string];
+  readonly beforeComma: string;
+  readonly beforeClose: string;
+  /** In a list of pictures: before each picture, and before the list's `]`. */
+  readonly beforeItem: string;
+  readonly beforeItemsEnd: string;
+  /** Inside a list of no pictures. */
+  readonly inEmpty: string;
+}
+
+/** Any white space anywhere: the layout as JSON allows it. */
+const anySpace: Spacing = {
+  beforeKey: ws,
+  aroundColon: [ws, ws],
+  beforeComma: ws,
+  beforeClose: ws,
+  beforeItem: ws,
+  beforeItemsEnd: ws,
+  inEmpty: ws,
 };
 
-const record = `\\{${ws}${itemKeys.map((key) => `"${key}"${ws}:${ws}${valueOfType[itemFieldTypes[key]]}`).join(`${ws},${ws}`)}${ws}\\}`;
+/**
+ * The white space the catalogue's writer puts (two spaces per level, a member per line): its lists
+ * match this tighter pattern about a third faster, and others fall back to `anySpace`.
+ */
+const writerSpacing: Spacing = {
+  beforeKey: '\\n    ',
+  aroundColon: ['', ' '],
+  beforeComma: '',
+  beforeClose: '\\n  ',
+  beforeItem: '\\n      ',
+  beforeItemsEnd: '\\n    ',
+  inEmpty: '',
+};
+
+function recordPattern(space: Spacing): string {
+  const { beforeItem, beforeComma } = space;
+  const pictures = `\\[(?:${beforeItem}${string}(?:${beforeComma},${beforeItem}${string})*${space.beforeItemsEnd}|${space.inEmpty})\\]`;
+  /** The value of a field of each type as the writer lays it out; its own lists hold strings. */
+  const valueOfType: Readonly<Record<FieldType, string>> = {
+    real,
+    integer,
+    string: nullable(string),
+    array: nullable(pictures),
+  };
+  const [beforeColon, afterColon] = space.aroundColon;
+  const members = itemKeys.map(
+    (key) => `${space.beforeKey}"${key}"${beforeColon}:${afterColon}${valueOfType[itemFieldTypes[key]]}`,
+  );
+  return `\\{${members.join(`${beforeComma},`)}${space.beforeClose}\\}`;
+}
+
+const record = recordPattern(anySpace);
+
+// The same records read straight from their text, without `JSON.parse`: for the pieces of a list that
+// arrives bit by bit (./item_list_reader). Here the pattern itself must be exact JSON, as it has no
+// reader behind it: strings without any escape or control character (so a string's value is the text
+// between its quotes), numbers in JSON's own grammar (so `Number` gives the value `JSON.parse` gives),
+// white space as JSON has it. It accepts a part of what `JSON.parse` accepts, token for token, and
+// each field's value is taken from its own group.
+const exactString = '"([^"\\\\\\x00-\\x1f]*)"';
+const exactDigits = '-?(?:0|[1-9]\\d*)';
+const exactExponent = '[eE][+-]?\\d+';
+const exactReal = `(${exactDigits}(?:\\.\\d+(?:${exactExponent})?|${exactExponent})|null)`;
+const exactInteger = `(${exactDigits}|null)`;
+
+function exactRecordPattern(space: Spacing): string {
+  const { beforeItem, beforeComma } = space;
+  const picture = '"[^"\\\\\\x00-\\x1f]*"';
+  const pictures = `(\\[(?:${beforeItem}${picture}(?:${beforeComma},${beforeItem}${picture})*${space.beforeItemsEnd}|${space.inEmpty})\\]|null)`;
+  const valueOfType: Readonly<Record<FieldType, string>> = {
+    real: exactReal,
+    integer: exactInteger,
+    string: `(?:${exactString}|null)`,
+    array: pictures,
+  };
+  const [beforeColon, afterColon] = space.aroundColon;
+  const members = itemKeys.map(
+    (key) => `${space.beforeKey}"${key}"${beforeColon}:${afterColon}${valueOfType[itemFieldTypes[key]]}`,
+  );
+  return `\\{${members.join(`${beforeComma},`)}${space.beforeClose}\\}`;
+}
+
+/** A record and the comma or `]` after it: spaced as the catalogue's writer does, or any way. */
+const exactSpacedRecord = new RegExp(`\\n  ${exactRecordPattern(writerSpacing)}\\n?[,\\]]`, 'y');
+const exactRecord = new RegExp(`${ws}${exactRecordPattern(anySpace)}${ws}[,\\]]`, 'y');
+const pictureText = /"([^"]*)"/g;
+
+/** How each field's group becomes its value. */
+const valueOfGroup: Readonly<Record<FieldType, (group: string | undefined) => unknown>> = {
+  real: (g) => (g === 'null' ? null : Number(g)),
+  integer: (g) => (g === 'null' ? null : Number(g)),
+  string: (g) => g ?? null,
+  array: (g) => {
+    if (g === 'null' || g === undefined) return null;
+    const pictures: string[] = [];
+    for (const m of g.matchAll(pictureText)) pictures.push(m[1]);
+    return pictures;
+  },
+};
+const groupReaders = itemKeys.map((key) => valueOfGroup[itemFieldTypes[key]]);
+
+/** One record of the writer's layout read from its text; see `readWriterRecordAt`. */
+export interface WriterRecord {
+  /** The record, or undefined when a value breaks a rule the layout cannot show (see `writerLayoutItem`). */
+  readonly item: Item | undefined;
+  /** Just past the comma or `]` that follows the record. */
+  readonly end: number;
+  /** Whether that was the list's `]`. */
+  readonly closesList: boolean;
+}
+
+/**
+ * The record of the writer's layout that starts at `from` (just after the list's `[` or one of its
+ * commas, white space before it allowed) and the comma or `]` after it, read straight from the text;
+ * null when no such record stands there whole (another layout, or more of it still to come).
+ */
+export function readWriterRecordAt(text: string, from: number): WriterRecord | null {
+  exactSpacedRecord.lastIndex = from;
+  let m = exactSpacedRecord.exec(text);
+  let end = exactSpacedRecord.lastIndex;
+  if (m === null) {
+    exactRecord.lastIndex = from;
+    m = exactRecord.exec(text);
+    if (m === null) return null;
+    end = exactRecord.lastIndex;
+  }
+  const values = new Array<unknown>(groupReaders.length);
+  for (let f = 0; f < groupReaders.length; f++) values[f] = groupReaders[f](m[f + 1]);
+  const item = itemOfValues(values);
+  return {
+    item: valuesHold(item) ? item : undefined,
+    end,
+    closesList: text.charCodeAt(end - 1) === 93,
+  };
+}
 
 // A few records per match, each with what stands before it (the list's "[" or a ","): few calls for
 // a long list, and no match backtracks over more than a few records however long the list.
@@ -93,18 +222,38 @@ const integerKeys = keysOfType('integer');
  */
 export function readWriterLayoutList(text: string, value: JsonValue): Item[] | undefined {
   if (!Array.isArray(value) || !isInWriterLayout(text)) return undefined;
+  return writerLayoutItems(value);
+}
+
+/**
+ * The records of maps whose text the layout has proven (see `readWriterLayoutList`), or undefined
+ * when one of them fails a rule on values.
+ */
+export function writerLayoutItems(value: readonly JsonValue[]): Item[] | undefined {
   const items = new Array<Item>(value.length);
   for (let i = 0; i < value.length; i++) {
-    const map = value[i] as unknown as ItemFields;
-    for (let k = 0; k < realKeys.length; k++) {
-      const v = map[realKeys[k]];
-      if (v !== null && !Number.isFinite(v)) return undefined;
-    }
-    for (let k = 0; k < integerKeys.length; k++) {
-      const v = map[integerKeys[k]];
-      if (v !== null && !Number.isSafeInteger(v)) return undefined;
-    }
-    items[i] = new Item(map);
+    const item = writerLayoutItem(value[i]);
+    if (item === undefined) return undefined;
+    items[i] = item;
   }
   return items;
+}
+
+/** One record of `writerLayoutItems`. */
+export function writerLayoutItem(value: JsonValue): Item | undefined {
+  const map = value as unknown as ItemFields;
+  return valuesHold(map) ? new Item(map) : undefined;
+}
+
+/** The reader's rules on values that no layout shows: finite prices, a discount within 2^53. */
+function valuesHold(map: ItemFields): boolean {
+  for (let k = 0; k < realKeys.length; k++) {
+    const v = map[realKeys[k]];
+    if (v !== null && !Number.isFinite(v)) return false;
+  }
+  for (let k = 0; k < integerKeys.length; k++) {
+    const v = map[integerKeys[k]];
+    if (v !== null && !Number.isSafeInteger(v)) return false;
+  }
+  return true;
 }

@@ -48,12 +48,10 @@ function fakeFetch(line: Line) {
 /** Starts a GET over `fetchFn`; its outcome shows in the returned object once it settles. */
 function get(fetchFn: typeof fetch) {
   const state: { text?: string; error?: Error } = {};
-  makeHttpGetText(
-    stallMs,
-    fetchFn,
-  )('https://cdn.example/trucks.json').then(
-    (answer) => {
-      state.text = answer.body.text;
+  const pieces: string[] = [];
+  makeHttpGetText(stallMs, fetchFn)('https://cdn.example/trucks.json', pieces).then(
+    () => {
+      state.text = pieces.join('');
     },
     (error: Error) => {
       state.error = error;

@@ -11,13 +11,13 @@ function stalled(stallMs: number): Error {
 
 /**
  * A GET with the browser's default headers (every status counts as an answer), its body decoded to
- * text while it arrives, by the charset it declares, so a long list is nearly decoded when its last
- * byte comes in. Rejects as `fetch` does when no answer arrives, with the decoder's error for bytes
+ * text while it arrives, by the charset it declares, each piece handed on as it comes, so a long list
+ * is nearly read when its last byte comes in. Rejects as `fetch` does when no answer arrives, with the decoder's error for bytes
  * that are not valid text, and with a TimeoutError once the connection has brought nothing for
  * `stallMs` (before its answer, or between two pieces of it): silence ends a load, slowness never does.
  */
 export function makeHttpGetText(stallMs: number, fetchFn: typeof fetch = fetch): HttpGetText {
-  return async (url) => {
+  return async (url, into) => {
     const controller = new AbortController();
     const watch = whenQuiet(stallMs, () => controller.abort(stalled(stallMs)));
     // Whatever the abort broke, the reason is that the line went quiet.
@@ -31,9 +31,7 @@ export function makeHttpGetText(stallMs: number, fetchFn: typeof fetch = fetch):
       }
       watch.kick();
       const contentType = response.headers.get('content-type');
-      // A compressed body is longer than its Content-Length once decoded; the gathering grows then.
-      const length = Number(response.headers.get('content-length')) || 0;
-      const text = new StreamedBodyText(contentType, length);
+      const text = new StreamedBodyText(contentType, into);
       if (response.body !== null) {
         const reader = response.body.getReader();
         try {
@@ -50,7 +48,8 @@ export function makeHttpGetText(stallMs: number, fetchFn: typeof fetch = fetch):
       }
       // An end that came with the abort is no whole body.
       if (controller.signal.aborted) throw controller.signal.reason;
-      return { status: response.status, contentType, body: text.finish() };
+      text.finish();
+      return { status: response.status, contentType };
     } finally {
       watch.stop();
     }

@@ -20,14 +20,15 @@ interface HttpResponse {
  */
 function loaderFor(answer: HttpResponse | Error) {
   const asked: string[] = [];
-  const httpGet: HttpGetText = async (url) => {
+  const httpGet: HttpGetText = async (url, into) => {
     asked.push(url);
     if (answer instanceof Error) throw answer;
-    const text = new StreamedBodyText(answer.contentType);
+    const text = new StreamedBodyText(answer.contentType, into);
     const half = Math.floor(answer.body.length / 2);
     text.push(answer.body.subarray(0, half));
     text.push(answer.body.subarray(half));
-    return { status: answer.status, contentType: answer.contentType, body: text.finish() };
+    text.finish();
+    return { status: answer.status, contentType: answer.contentType };
   };
   return { load: makeGetItemListFromURL(httpGet), asked };
 }
@@ -121,27 +122,28 @@ describe('body text', () => {
   });
 
   it('reads a body piece by piece as it reads it whole, whatever the pieces split', () => {
-    const pieces = (body: Uint8Array, cuts: number[], type: string | null, expected = 0) => {
-      const streamed = new StreamedBodyText(type, expected);
+    const pieces = (body: Uint8Array, cuts: number[], type: string | null) => {
+      const texts: string[] = [];
+      const streamed = new StreamedBodyText(type, texts);
       let from = 0;
       for (const cut of [...cuts.map((c) => c % (body.length + 1)).sort((a, b) => a - b), body.length]) {
         streamed.push(body.subarray(from, Math.max(from, cut)));
         from = Math.max(from, cut);
       }
-      return streamed.finish();
+      streamed.finish();
+      // Each piece is handed on as whole characters: none is a lone half of a surrogate pair.
+      for (const t of texts) expect(t).toBe(t.toWellFormed());
+      return texts.join('');
     };
     const chars = fc.constantFrom('a', '"', 'é', '–', '🚤', 'Я', '\\', ' ');
     fc.assert(
-      fc.property(fc.array(chars), fc.array(fc.nat()), fc.nat(64), (text, cuts, expected) => {
+      fc.property(fc.array(chars), fc.array(fc.nat()), (text, cuts) => {
         const body = utf8(`\ufeff${text.join('')}`);
-        const streamed = pieces(body, cuts, 'application/json', expected);
-        expect(streamed.text).toBe(decodeBody(body, 'application/json'));
-        // The bytes are kept for the literal scan, exactly as they came.
-        expect(streamed.utf8).toEqual(body);
+        expect(pieces(body, cuts, 'application/json')).toBe(decodeBody(body, 'application/json'));
       }),
     );
     const latin1 = pieces(new Uint8Array([0x22, 0xe9, 0x22]), [1, 2], 'text/plain; charset=iso-8859-1');
-    expect(latin1).toEqual({ text: '"é"' });
+    expect(latin1).toBe('"é"');
     // A character split across pieces is fine; one that never completes is not text.
     expect(() => pieces(utf8('"é"').subarray(0, 2), [1], null)).toThrow('the body is not valid utf-8 text');
     expect(() => pieces(new Uint8Array([0x5b, 0xff, 0x5d]), [2], null)).toThrow(

@@ -8,19 +8,24 @@
  */
 import type { Item } from '../../model/item';
 
-/** What the loader needs of an HTTP response: its body, decoded by the charset it declares. */
+/** What the loader needs of an HTTP response; its body's text has gone to the loader's `TextSink`. */
 export interface HttpTextResponse {
   readonly status: number;
   /** The Content-Type header as sent, or null. */
   readonly contentType: string | null;
-  readonly body: BodyText;
+}
+
+/** What takes a body's text while it arrives: its pieces, in order. */
+export interface TextSink {
+  push(text: string): void;
 }
 
 /**
- * A GET with the client's default headers, its body decoded to text by `StreamedBodyText`; rejects
- * when no response arrives, and with the decoder's error for bytes that are not valid text.
+ * A GET with the client's default headers, its body decoded to text by `StreamedBodyText` into
+ * `into` while it arrives; rejects when no response arrives, and with the decoder's error for bytes
+ * that are not valid text. Once it resolves, the whole body has gone to `into`.
  */
-export type HttpGetText = (url: string) => Promise<HttpTextResponse>;
+export type HttpGetText = (url: string, into: TextSink) => Promise<HttpTextResponse>;
 
 /** How many offers the first screen of the category grid shows: four rows of its columns. */
 export function firstScreenOffers(isTablet: boolean): number {
@@ -101,45 +106,36 @@ export function decodeBodyText(body: Uint8Array, contentType: string | null): Bo
 }
 
 /**
- * Decodes a body piece by piece while it arrives, by the same rules as `decodeBody`, so that little
- * is left to do when its last piece is in. Keeps the bytes too when they are UTF-8.
+ * Decodes a body piece by piece while it arrives, by the same rules as `decodeBody`, and hands each
+ * piece's text on at once: a character cut between two pieces comes out whole with the later one.
  */
 export class StreamedBodyText {
   private readonly decoder: TextDecoder;
-  private readonly parts: string[] = [];
-  private bytes: Uint8Array | undefined;
-  private length = 0;
 
-  /** `expectedLength`: the body's length if known, so its bytes are gathered without regrowing. */
-  constructor(contentType: string | null, expectedLength = 0) {
+  constructor(
+    contentType: string | null,
+    private readonly into: TextSink,
+  ) {
     this.decoder = bodyDecoder(contentType);
-    if (this.decoder.encoding === 'utf-8') this.bytes = new Uint8Array(expectedLength);
   }
 
   push(chunk: Uint8Array): void {
     this.decode(chunk, true);
-    if (this.bytes === undefined) return;
-    if (this.length + chunk.length > this.bytes.length) {
-      const grown = new Uint8Array(Math.max(this.length + chunk.length, this.bytes.length * 2));
-      grown.set(this.bytes.subarray(0, this.length));
-      this.bytes = grown;
-    }
-    this.bytes.set(chunk, this.length);
-    this.length += chunk.length;
   }
 
-  finish(): BodyText {
+  /** After the last piece: the end of the text (a character left unfinished is an error). */
+  finish(): void {
     this.decode(new Uint8Array(0), false);
-    const text = this.parts.join('');
-    return this.bytes === undefined ? { text } : { text, utf8: this.bytes.subarray(0, this.length) };
   }
 
   private decode(chunk: Uint8Array, more: boolean): void {
+    let text: string;
     try {
-      this.parts.push(this.decoder.decode(chunk, { stream: more }));
+      text = this.decoder.decode(chunk, { stream: more });
     } catch {
       throw notValidText(this.decoder);
     }
+    if (text !== '') this.into.push(text);
   }
 }
 

@@ -4,7 +4,8 @@
  * decoder.
  */
 import type { Item } from '../../model/item';
-import { parseAliItems } from '../../model/list/item_list';
+import { parseAliItems, shuffle } from '../../model/list/item_list';
+import { ItemListReader } from '../../model/list/item_list_reader';
 import { type BodyText, decodeBodyText, type HttpGetText } from './catalogue_loader';
 
 /** The whole work of the decoding worker: bytes in, shuffled records out. */
@@ -17,7 +18,18 @@ export function parseListText(body: BodyText, random?: () => number): Item[] {
   return parseAliItems(body.text, random, body.utf8);
 }
 
-/** Binds the loading of one list, in the thread that runs it, to an HTTP client. */
-export function makeGetItemListFromURL(httpGet: HttpGetText): (url: string) => Promise<Item[]> {
-  return async (url) => parseListText((await httpGet(url)).body);
+/**
+ * Binds the loading of one list, in the thread that runs it, to an HTTP client. The body is checked
+ * and made into records while it arrives (`ItemListReader`); the records come out, shuffled, only
+ * once the whole list has passed.
+ */
+export function makeGetItemListFromURL(
+  httpGet: HttpGetText,
+  random?: () => number,
+): (url: string) => Promise<Item[]> {
+  return async (url) => {
+    const reader = new ItemListReader();
+    await httpGet(url, reader);
+    return shuffle(reader.finish(), random);
+  };
 }
