@@ -3,6 +3,7 @@
 // through Ionic's `ionBackButton` event (overlays, menus and dialogs take it first).
 
 import type { NavigationEntry, NavigationHistory } from '../../utils/navigation/back_navigation';
+import { addressParameters } from '../../utils/navigation/page_address';
 
 const marker = 'tarvoNavigation';
 
@@ -21,10 +22,51 @@ function stateOf(entry: NavigationEntry): Record<string, NavigationEntry> {
   return { [marker]: { tab: entry.tab, depth: entry.depth } };
 }
 
+/** The app's base path (the build's `base`), always ending in "/". */
+function basePath(): string {
+  const base = import.meta.env.BASE_URL ?? '/';
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+/**
+ * The address the page was opened at, below the app's base (path and query), or '' on a native
+ * shell: there the web view's own address is not the app's to change.
+ */
+export function startAddress(native: boolean): string {
+  if (native) return '';
+  const { pathname, search } = window.location;
+  const base = basePath();
+  const below = pathname.startsWith(base) ? pathname.slice(base.length) : '';
+  return below + search;
+}
+
+/**
+ * The query parameters of the start that are not an address's own (the test switches, a campaign's
+ * tag): every address written keeps them, so a reload starts the same way.
+ */
+function keptParameters(): [string, string][] {
+  return [...new URLSearchParams(window.location.search)].filter(
+    ([name]) => !addressParameters.includes(name),
+  );
+}
+
+function urlOf(address: string, kept: readonly [string, string][]): string {
+  const url = new URL(basePath() + address, window.location.origin);
+  for (const [name, value] of kept) url.searchParams.append(name, value);
+  return url.pathname + url.search;
+}
+
+/**
+ * The browser's history. On the web each entry shows its page's address; on a native shell the
+ * addresses are left out, so the web view's address never changes (nothing there reads it).
+ */
 export function createBrowserNavigationHistory(native: boolean): NavigationHistory {
+  const kept = native ? [] : keptParameters();
+  const url = (entry: NavigationEntry) =>
+    native || entry.address === undefined ? undefined : urlOf(entry.address, kept);
   return {
-    push: (entry) => window.history.pushState(stateOf(entry), ''),
-    replace: (entry) => window.history.replaceState(stateOf(entry), ''),
+    push: (entry) => window.history.pushState(stateOf(entry), '', url(entry)),
+    replace: (entry) => window.history.replaceState(stateOf(entry), '', url(entry)),
     go: (delta) => {
       if (delta !== 0) window.history.go(delta);
     },
