@@ -10,16 +10,20 @@ const marker = 'tarvoNavigation';
 /** The App plugin, loaded on first use: only a native shell calls it. */
 const appPlugin = () => import('@capacitor/app').then((m) => m.App);
 
-function entryOf(state: unknown): NavigationEntry | undefined {
+/** One start of the app's document: entries of an earlier start (before a reload) are stale. */
+type StartId = number;
+
+function entryOf(state: unknown, start: StartId): NavigationEntry | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
   const value = (state as Record<string, unknown>)[marker];
   if (typeof value !== 'object' || value === null) return undefined;
-  const { tab, depth } = value as Record<string, unknown>;
-  return typeof tab === 'number' && typeof depth === 'number' ? { tab, depth } : undefined;
+  const { tab, depth, started } = value as Record<string, unknown>;
+  if (typeof tab !== 'number' || typeof depth !== 'number') return undefined;
+  return started === start ? { tab, depth } : { tab, depth, stale: true };
 }
 
-function stateOf(entry: NavigationEntry): Record<string, NavigationEntry> {
-  return { [marker]: { tab: entry.tab, depth: entry.depth } };
+function stateOf(entry: NavigationEntry, start: StartId): Record<string, object> {
+  return { [marker]: { tab: entry.tab, depth: entry.depth, started: start } };
 }
 
 /** The app's base path (the build's `base`), always ending in "/". */
@@ -62,16 +66,18 @@ function urlOf(address: string, kept: readonly [string, string][]): string {
  */
 export function createBrowserNavigationHistory(native: boolean): NavigationHistory {
   const kept = native ? [] : keptParameters();
+  // The moment this document started: the same for every entry it writes, new on every reload.
+  const start: StartId = performance.timeOrigin;
   const url = (entry: NavigationEntry) =>
     native || entry.address === undefined ? undefined : urlOf(entry.address, kept);
   return {
-    push: (entry) => window.history.pushState(stateOf(entry), '', url(entry)),
-    replace: (entry) => window.history.replaceState(stateOf(entry), '', url(entry)),
+    push: (entry) => window.history.pushState(stateOf(entry, start), '', url(entry)),
+    replace: (entry) => window.history.replaceState(stateOf(entry, start), '', url(entry)),
     go: (delta) => {
       if (delta !== 0) window.history.go(delta);
     },
     subscribe: (listener) => {
-      const onPop = (event: PopStateEvent) => listener(entryOf(event.state));
+      const onPop = (event: PopStateEvent) => listener(entryOf(event.state, start));
       window.addEventListener('popstate', onPop);
       return () => window.removeEventListener('popstate', onPop);
     },

@@ -14,6 +14,11 @@ export interface NavigationEntry {
   readonly depth: number;
   /** The page's address below the app's base; absent: the address stays as it is. */
   readonly address?: string;
+  /**
+   * Written before the app was started again (a reload): the pages it stood for are gone, and the
+   * pages the start put back have entries of their own above it.
+   */
+  readonly stale?: boolean;
 }
 
 /** Where a page of the stack is: its address, and its own title where the address cannot give it. */
@@ -158,6 +163,12 @@ export class BackNavigation {
   }
 
   private onHistoryMove(entry: NavigationEntry | undefined): void {
+    if (entry?.stale === true) {
+      // Back past the app's first page of this start: what lies behind is the app before a reload,
+      // so the back goes on until it leaves the app, as it does without a reload.
+      this.history.go(-1);
+      return;
+    }
     const target = entry ?? { tab: homeTab, depth: 0 };
     if (target.depth > this.depth) {
       // Forward to a page that was popped (or lost in a reload): return to where the app is.
