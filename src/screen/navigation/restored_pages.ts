@@ -9,6 +9,7 @@
 import { useEffect, useRef } from 'react';
 import type { Item } from '../../model/item';
 import type { ShowInterstitialAd } from '../../utils/ads/interstitial_call';
+import { debugLog } from '../../utils/app/debug_log';
 import { categoryListUrl } from '../../utils/catalogue/category_table';
 import {
   addressStack,
@@ -18,7 +19,6 @@ import {
 } from '../../utils/navigation/page_address';
 import { AppLocaleLanguage, useAppLocale } from '../../Widgets/app/app_locale';
 import { usePlatform } from '../../Widgets/app/platform_context';
-import { presentPageNote } from '../../Widgets/notices/page_note';
 import { useNavigator } from '../../Widgets/page/navigator';
 import { usePageOpeners } from '../../Widgets/page/page_openers';
 import { useFavListModel } from '../../Widgets/wishlist/fav_list_context';
@@ -35,7 +35,13 @@ export function useRestoredPages(showInterstitialAd: ShowInterstitialAd): void {
   const { navigation } = usePlatform();
   const locale = useAppLocale();
   const note = useRef(() => {});
-  note.current = () => void presentPageNote(AppLocaleLanguage.of(locale, 'offer_gone'));
+  // The note's code (the toast) comes with the first note, not with the app.
+  note.current = () => {
+    const text = AppLocaleLanguage.of(locale, 'offer_gone');
+    import('../../Widgets/notices/page_note')
+      .then(({ presentPageNote }) => presentPageNote(text))
+      .catch((error: unknown) => debugLog(`the note could not be shown: ${String(error)}`));
+  };
   const restored = useRef(false);
 
   useEffect(() => {
