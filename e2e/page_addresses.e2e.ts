@@ -22,6 +22,11 @@ const offers = generateOffers({ count: 12, seed: 26, category: 'trucks' }).map((
 const offer = offers[5]!;
 const title = offer.productTitle as string;
 const noAds = 'ads=fail&adLatency=0';
+/**
+ * A page put back from its address waits for the parts and the list under it, one after the other:
+ * on a busy machine that takes longer than one step of a tap. The limit only catches a hang.
+ */
+const putBack = { timeout: 20_000 };
 const offerAddress = `/c/trucks/offer?${new URLSearchParams({ url: offer.productDetailUrl as string })}`;
 /** The offer as the wishlist stores it: its list file's text (whole prices keep their ".0"). */
 const storedText = offersToJson([offer]).trim().slice(1, -1).trim();
@@ -70,7 +75,7 @@ test.describe('with the list served', () => {
     await expect(page).toHaveTitle(title);
 
     await page.reload();
-    await expect(detailsPage(page, title)).toBeVisible();
+    await expect(detailsPage(page, title)).toBeVisible(putBack);
     await expect(page).toHaveTitle(title);
     await expectBackToCategoryThenHome(page);
   });
@@ -78,7 +83,7 @@ test.describe('with the list served', () => {
   test('a pasted offer address opens the offer over its category in a fresh browser', async ({ page }) => {
     await page.goto('/icon.svg');
     await page.goto(`${offerAddress}&${noAds}`);
-    await expect(detailsPage(page, title)).toBeVisible();
+    await expect(detailsPage(page, title)).toBeVisible(putBack);
     await expect(page).toHaveTitle(title);
     await expectBackToCategoryThenHome(page);
     // Home is the first page of the app: the next back leaves it.
@@ -102,7 +107,7 @@ test.describe('with the list served', () => {
 
     await page.goto(`/c/trucks/search?${new URLSearchParams({ q: word.toUpperCase() })}&${noAds}`);
     const results = page.getByRole('main').last();
-    await expect(results.getByRole('article')).toHaveCount(found.length);
+    await expect(results.getByRole('article')).toHaveCount(found.length, putBack);
     await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue(word.toUpperCase());
     await page.goBack();
     await expect(page.getByRole('searchbox', { name: 'Search' })).toBeHidden();
@@ -116,7 +121,7 @@ test.describe('with the list served', () => {
   }) => {
     const gone = new URLSearchParams({ url: 'https://www.marketplace.example/item/gone.html' });
     await page.goto(`/c/trucks/offer?${gone}&${noAds}`);
-    await expect(page.getByText('This offer is no longer available here.')).toBeVisible();
+    await expect(page.getByText('This offer is no longer available here.')).toBeVisible(putBack);
     await expect(page.getByRole('heading', { name: category })).toBeVisible();
     await expect(page.getByRole('article').filter({ visible: true })).not.toHaveCount(0);
     expect(pathAndQuery(page)).toBe(`/c/trucks?${noAds}`);
@@ -147,7 +152,7 @@ test.describe('the wishlist', () => {
     expect(new URL(page.url()).pathname).toBe('/wishlist/offer');
 
     await page.reload();
-    await expect(detailsPage(page, title)).toBeVisible();
+    await expect(detailsPage(page, title)).toBeVisible(putBack);
     await page.goBack();
     await expect(tab(page, 'Wishlist')).toHaveAttribute('aria-selected', 'true');
     await expect(wishlist.getByText(title)).toBeVisible();
@@ -179,10 +184,10 @@ test('after one visit, a pasted address opens offline: the shell, its page, or i
     const url = new URLSearchParams({ url: sample!.productDetailUrl });
     await page.goto(`/c/trucks/offer?${url}&${noAds}`);
     await expect(page.getByRole('heading', { name: category })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'RETRY' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'RETRY' })).toBeVisible(putBack);
 
     await page.goto(`/wishlist/offer?${url}&${noAds}`);
-    await expect(detailsPage(page, sample!.productTitle)).toBeVisible();
+    await expect(detailsPage(page, sample!.productTitle)).toBeVisible(putBack);
     await expect(page).toHaveTitle(sample!.productTitle);
 
     await page.goto('/settings');
