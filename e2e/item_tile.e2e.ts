@@ -176,7 +176,8 @@ test('the picture of a card seen before comes from the image cache, not the netw
   await expect(img).toHaveJSProperty('complete', true);
   await expect.poll(() => fromNetwork.length).toBe(1);
 
-  await page.reload();
+  // A second start at home (a reload here would open this category again, at once).
+  await page.goto('/?startupAd=fail');
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null);
   const answered = page.waitForResponse((response) => new URL(response.url()).pathname === pictureUrl);
   await openCategory(page);

@@ -243,6 +243,8 @@ test.describe('a stored wishlist with an element the app cannot read', () => {
       await openCategory(page);
       await heart(page, truck.productTitle);
       await expect.poll(() => storedList(page)).toContain(truck.productDetailUrl);
+      // Home first: a reload opens the page it was on, and the tabs are under the category.
+      await page.goBack();
       await page.reload();
       await expectWishlist(page, ['Kept racer', 'Kept tank', truck.productTitle]);
       expect(await storedList(page)).toBe(

@@ -171,6 +171,12 @@ describe('paths', () => {
   it.each([
     ['/', 200, 'text/html'],
     ['/category/cars', 200, 'text/html'],
+    // The app's own pages: a category, its search with a query, an offer by its address, the wishlist.
+    ['/c/trucks', 200, 'text/html'],
+    ['/c/trucks/search?q=a%2Fb.c%3F', 200, 'text/html'],
+    ['/c/trucks/offer?url=https%3A%2F%2Fshop.example%2Fitem%2F1.html', 200, 'text/html'],
+    ['/wishlist/offer?url=https%3A%2F%2Fshop.example%2Fitem%2F1.html', 200, 'text/html'],
+    ['/settings', 200, 'text/html'],
     ['/catalogue/cars.json', 200, 'application/json'],
     ['/catalogue/missing.json', 404, 'text/plain'],
     ['/catalogue/missing', 404, 'text/plain'],
@@ -317,6 +323,7 @@ describe('encodings and caching', () => {
 describe('security headers', () => {
   it.each([
     ['/', 'GET'],
+    ['/c/trucks/offer?url=https%3A%2F%2Fshop.example%2Fitem%2F1.html', 'GET'],
     ['/assets/app-1a2b.js', 'GET'],
     ['/catalogue/missing.json', 'GET'],
     ['/', 'POST'],

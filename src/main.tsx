@@ -18,6 +18,7 @@ import { applyRuntimeConfig } from './platform/device/runtime_config';
 import { inNextTask, whenIdle } from './platform/timing/page';
 import { TarvoHomeScreen } from './screen/home_screen';
 import { AppPageOpeners, SettingsTab, WishlistTab } from './screen/navigation/app_pages';
+import { useRestoredPages } from './screen/navigation/restored_pages';
 import { adUnits, checkSettings } from './settings';
 import { StartupInterstitial } from './utils/ads/startup_interstitial';
 import { afterFirstScreen } from './utils/app/first_screen';
@@ -73,6 +74,8 @@ function StartScreen() {
   );
   const { tab, select } = useTabSelection();
   const texts = useShellTexts();
+  // A reload or a link puts back the pages of its address.
+  useRestoredPages(state.showInterstitialAd);
 
   // The host starts first, then its three pages are built: as a transition, in slices between
   // which the browser can paint and take input, since they are most of the first screen's work.

@@ -286,7 +286,8 @@ describe('the shopper in each engine', { concurrency: true }, () => {
           async (page, server) => {
             await waitFor(page, 'navigator.serviceWorker.ready.then(() => true)', 'the service worker');
             countFromHere(page, server);
-            await page.reload();
+            // Started again at home: a reload would open the offer again, over its category.
+            await page.goto(`${server.origin}/`);
             await closeStartupAd(page);
             await expectHome(page, en.tiles);
             await waitFor(page, 'navigator.serviceWorker.controller !== null', 'the page to be controlled');
@@ -309,7 +310,8 @@ describe('the shopper in each engine', { concurrency: true }, () => {
         step('with the line down the app starts from the service worker', async (page, server) => {
           server.setOffline(true);
           try {
-            await page.reload();
+            // At home, as the step before started (a reload would open the settings tab again).
+            await page.goto(`${server.origin}/`);
             // The test ad network is part of the app: its start-up ad shows offline too.
             await closeStartupAd(page);
             await expectHome(page, en.tiles);

@@ -26,6 +26,7 @@ import { isNativeShell as runsInNativeShell, shellPlatform } from './device/nati
 import {
   closeTopOverlay,
   createBrowserNavigationHistory,
+  startAddress,
   subscribeDeviceBackKey,
 } from './device/navigation_history';
 import { lockPortrait } from './device/orientation';
@@ -62,6 +63,8 @@ export interface PageNavigationPlatform {
   closeTopOverlay(): boolean;
   /** Hands each press of the device's back key to `handler`; returns the unsubscribe function. */
   onDeviceBackKey(handler: () => void): () => void;
+  /** The address the app was opened at, below its base ('' for home, and always on a native shell). */
+  readonly startAddress: string;
 }
 
 /** The offline cache of the app's files and pictures. */
@@ -152,6 +155,7 @@ export function createPlatform(): Platform {
       history: createBrowserNavigationHistory(isNativeShell),
       closeTopOverlay,
       onDeviceBackKey: (handler) => subscribeDeviceBackKey(isNativeShell, handler),
+      startAddress: startAddress(isNativeShell),
     },
     offlineCache: { register: registerServiceWorker },
     images: { preload: preloadImages },

@@ -21,6 +21,10 @@ export interface CustomSearchProps {
   /** The category's load: the pending or finished list the search waits for. */
   readonly itemsFuture: Promise<readonly Item[]>;
   readonly showInterstitialAd?: ShowInterstitialAd;
+  /** A query submitted as the page opens (its address named one); none: the page opens for typing. */
+  readonly query?: string;
+  /** Told of every query submitted (the page's address keeps the last one). */
+  readonly onQuery?: (query: string) => void;
 }
 
 /** The offers of the whole list whose title contains `query`, once the list has arrived. */
@@ -41,24 +45,33 @@ interface ResultsBuild {
   readonly serial: number;
 }
 
-export function CustomSearch({ itemsFuture, showInterstitialAd }: CustomSearchProps) {
+export function CustomSearch({ itemsFuture, showInterstitialAd, query: opened, onQuery }: CustomSearchProps) {
   // The field comes one by one with this page, not with the app.
   defineIonSearchbar();
   const locale = useAppLocale();
   const reducedMotion = useReducedMotion();
   const toolkit = useToolkitText();
   const field = useRef<HTMLIonSearchbarElement>(null);
-  const [query, setQuery] = useState('');
+  const [query, setQuery] = useState(opened ?? '');
   // None while the query is being edited (the blank body).
-  const [results, setResults] = useState<ResultsBuild | undefined>(undefined);
+  const [results, setResults] = useState<ResultsBuild | undefined>(
+    opened === undefined ? undefined : { query: opened, serial: 0 },
+  );
   const [result, setResult] = useState<SearchResult>({ kind: 'waiting' });
   const serials = useRef(0);
 
-  const buildResults = (text: string) => setResults({ query: text, serial: ++serials.current });
+  const buildResults = (text: string) => {
+    setResults({ query: text, serial: ++serials.current });
+    onQuery?.(text);
+  };
 
   // The page opens with the field focused, as it comes in, so the query can be typed at once. The
   // field draws its input a frame or so after it is made; until then there is nothing to focus.
+  // Opened with its results, it leaves the focus where the page puts it (focusing the field would
+  // go back to editing).
+  const openedWithResults = useRef(opened !== undefined);
   useEffect(() => {
+    if (openedWithResults.current) return;
     let cancel = () => {};
     let tries = 0;
     const focusField = () => {

@@ -93,9 +93,9 @@ describe('translate', () => {
 describe('the text table', () => {
   const englishKeys = Object.keys(_localizedValues.en).sort();
 
-  it('holds the eight languages, each with the same 75 keys', () => {
+  it('holds the eight languages, each with the same 76 keys', () => {
     expect([...languages].sort()).toEqual(['ar', 'de', 'en', 'es', 'fr', 'it', 'pt', 'ru']);
-    expect(englishKeys).toHaveLength(75);
+    expect(englishKeys).toHaveLength(76);
     for (const language of languages) {
       expect(Object.keys(_localizedValues[language]).sort(), language).toEqual(englishKeys);
     }

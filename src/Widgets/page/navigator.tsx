@@ -26,21 +26,37 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { type NavStack, PageStack } from '../../utils/navigation/back_navigation';
+import {
+  type NavStack,
+  type PagePlace,
+  PageStack,
+  type TopSnapshot,
+} from '../../utils/navigation/back_navigation';
+import { formatAddress } from '../../utils/navigation/page_address';
 import { usePlatform } from '../app/platform_context';
 import { useReducedMotion } from '../app/reader_settings';
 import { DecorativeIcon } from '../graphics/decorative_icon';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageFocus } from './page_focus';
+import { DocumentTitle } from './page_title';
 
 /** A page to push: `render` returns an element whose root is a `div.ion-page`. */
 type PageRender = () => ReactElement;
 
 export interface AppNavigator {
-  /** Pushes a full page over the tab host (or over the current page). */
-  push(render: PageRender): void;
+  /**
+   * Pushes a full page over the tab host (or over the current page), at `place` (its address and
+   * title; none: those of the page below); `animated: false` puts it up with no transition.
+   */
+  push(render: PageRender, place?: PagePlace, animated?: boolean): void;
   /** Pops the top page (no-op on the tab host). */
   pop(): void;
+  /** The top page's place, the selected tab and the number of pages over the tab host. */
+  top(): TopSnapshot;
+  /** Gives the top page a new place (its address changed). */
+  replacePlace(place: PagePlace): void;
+  /** Selects a tab, as its entry in the tab bar does. */
+  selectTab(tab: number): void;
 }
 
 interface TabSelection {
@@ -51,9 +67,13 @@ interface TabSelection {
 /** Ionic's nav as the page stack's nav. Ionic calls a pushed component as a plain function: push a wrapper. */
 function ionNavStack(nav: HTMLIonNavElement, focus: PageFocus): NavStack<PageRender> {
   return {
-    push: (render) => {
+    push: (render, animated) => {
       focus.pushing();
-      return nav.push(() => <PushedPage render={render} />);
+      return nav.push(
+        () => <PushedPage render={render} />,
+        undefined,
+        animated === undefined ? undefined : { animated },
+      );
     },
     popTo: (depth) => nav.popTo(depth),
     length: () => nav.getLength(),
@@ -155,6 +175,7 @@ export function NavigatorHost({
         navigation.history,
         () => (navRef.current === null ? null : ionNavStack(navRef.current, focus)),
         navigation.closeTopOverlay,
+        (tab) => formatAddress({ page: 'tab', tab }),
       ),
   );
   // After every change of the stack, pushed or popped, by the app or by the nav itself.
@@ -191,6 +212,7 @@ export function NavigatorHost({
   );
   return (
     <NavigatorContext.Provider value={navigator}>
+      <DocumentTitle stack={navigator} />
       {Around ? <Around>{nav}</Around> : nav}
     </NavigatorContext.Provider>
   );

@@ -12,11 +12,17 @@ export interface CategoryPageArgs {
   /** The category's text key; its text is the page title. */
   readonly titleKey: string;
   readonly showInterstitialAd?: ShowInterstitialAd;
+  /** The page comes back from its address (a reload, a link): it is put up with no transition. */
+  readonly restored?: boolean;
+  /** Told of the list's load as it starts, just before the page is pushed. */
+  readonly onListLoad?: (items: Promise<readonly Item[]>) => void;
 }
 
 export interface ItemDetailsPageArgs {
   readonly item: Item;
   readonly showInterstitialAd?: ShowInterstitialAd;
+  /** The page comes back from its address: it is put up with no transition. */
+  readonly restored?: boolean;
 }
 
 export interface WishlistPageArgs {
@@ -27,6 +33,10 @@ export interface SearchPageArgs {
   /** The category's running or finished load: the search waits for it and searches the whole list. */
   readonly itemsFuture: Promise<readonly Item[]>;
   readonly showInterstitialAd?: ShowInterstitialAd;
+  /** A query to search for at once (an address that names one); none: the page opens for typing. */
+  readonly query?: string;
+  /** The page comes back from its address: it is put up with no transition. */
+  readonly restored?: boolean;
 }
 
 export interface InAppBrowserPageArgs {

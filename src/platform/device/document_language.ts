@@ -1,4 +1,4 @@
-// The document's language and writing direction. Screen readers read the texts in the language
+// The document's language, writing direction and title. Screen readers read the texts in the language
 // of <html lang>, and Ionic lays its components out from right to left when <html dir> says so.
 
 export function setDocumentLanguage(language: string, direction: 'ltr' | 'rtl'): void {
@@ -6,4 +6,10 @@ export function setDocumentLanguage(language: string, direction: 'ltr' | 'rtl'):
   const root = document.documentElement;
   if (root.lang !== language) root.lang = language;
   if (root.dir !== direction) root.dir = direction;
+}
+
+/** The document's title: the name of the page on screen, as text. */
+export function setDocumentTitle(title: string): void {
+  if (typeof document === 'undefined') return;
+  if (document.title !== title) document.title = title;
 }

@@ -35,6 +35,9 @@ async function fetchWithin(request: Request, ms: number): Promise<Response> {
   }
 }
 
+// Every page of the app has an address of its own (a category, its search, an offer: see
+// utils/navigation/page_address.ts), and each is the same page: offline, or when the host answers an
+// address it does not know with an error, the precached page answers it and the app opens the page.
 registerRoute(
   new NavigationRoute(
     async ({ request }) => {

@@ -13,6 +13,7 @@ import { inNextTask, whenIdle, whenIdleInTurn } from '../../platform/timing/page
 import type { ShowInterstitialAd } from '../../utils/ads/interstitial_call';
 import { afterFirstScreen } from '../../utils/app/first_screen';
 import { type LazyModule, lazyModule } from '../../utils/navigation/lazy_module';
+import { type OpenedPage, placeOfOpened } from '../../utils/navigation/page_address';
 import { openWithPart } from '../../utils/navigation/part_opener';
 import { usePlatform } from '../../Widgets/app/platform_context';
 import { type AppNavigator, useNavigator, useTabSelection } from '../../Widgets/page/navigator';
@@ -103,39 +104,77 @@ function PageOpenersHost({ children }: { children: ReactNode }) {
       stopWarmUp();
       inNextTask(build);
     };
-    const push: AppNavigator['push'] = (render) => inPageTask(() => navigator.push(render));
+    const push: AppNavigator['push'] = (render, place, animated) =>
+      inPageTask(() => navigator.push(render, place, animated));
+    // Each page's address follows from the page it is opened over (an offer belongs to its category).
+    const placeOver = (opened: OpenedPage, title?: string) =>
+      placeOfOpened(navigator.top().address, opened, title);
+    const animatedUnless = (restored: boolean | undefined) => (restored === true ? false : undefined);
     /** Runs `use` with the page's module: at once when it is there, else when it has arrived. */
     const withPage = <M,>(page: LazyModule<M>, name: string, use: (module: M) => void) =>
       openWithPart(page, `the ${name} page`, use, partFailed);
     return {
-      openCategory: ({ listUrl, titleKey, showInterstitialAd }) =>
+      openCategory: ({ listUrl, titleKey, showInterstitialAd, restored, onListLoad }) =>
         withPage(categoryPage, 'category', ({ RcVehiclesCategoryScreen, startCategoryLoad }) =>
           inPageTask(() => {
             // The list's load starts first, so the worker fetches and checks it while the page is
             // built and put up; the page takes it over.
             const earlyLoad = startCategoryLoad(catalogue.getItemListFromURL, listUrl);
-            navigator.push(() => (
-              <RcVehiclesCategoryScreen
-                listUrl={listUrl}
-                titleKey={titleKey}
-                showInterstitialAd={showInterstitialAd}
-                earlyLoad={earlyLoad}
-              />
-            ));
+            onListLoad?.(earlyLoad.future);
+            navigator.push(
+              () => (
+                <RcVehiclesCategoryScreen
+                  listUrl={listUrl}
+                  titleKey={titleKey}
+                  showInterstitialAd={showInterstitialAd}
+                  earlyLoad={earlyLoad}
+                />
+              ),
+              placeOver({ page: 'category', titleKey }),
+              animatedUnless(restored),
+            );
           }),
         ),
-      openItemDetails: ({ item, showInterstitialAd }) =>
+      openItemDetails: ({ item, showInterstitialAd, restored }) =>
         withPage(detailsPage, 'details', ({ ItemDetailsScreen }) =>
-          push(() => <ItemDetailsScreen item={item} showInterstitialAd={showInterstitialAd} />),
+          push(
+            () => <ItemDetailsScreen item={item} showInterstitialAd={showInterstitialAd} />,
+            placeOver({ page: 'offer', offer: item.productDetailUrl }, item.productTitle ?? undefined),
+            animatedUnless(restored),
+          ),
         ),
       openWishlist: ({ showInterstitialAd }) =>
         withPage(wishlistPage, 'wishlist', ({ FavScreen }) =>
-          push(() => <FavScreen showInterstitialAd={showInterstitialAd} pushed />),
+          push(
+            () => <FavScreen showInterstitialAd={showInterstitialAd} pushed />,
+            placeOver({ page: 'wishlist' }),
+          ),
         ),
-      openSearch: ({ itemsFuture, showInterstitialAd }) =>
-        withPage(searchPage, 'search', ({ CustomSearch }) =>
-          push(() => <CustomSearch itemsFuture={itemsFuture} showInterstitialAd={showInterstitialAd} />),
-        ),
+      openSearch: ({ itemsFuture, showInterstitialAd, query, restored }) =>
+        withPage(searchPage, 'search', ({ CustomSearch }) => {
+          const below = navigator.top();
+          // Each submitted query becomes the page's address, while the page is the top one.
+          const onQuery = (submitted: string) => {
+            const place = placeOfOpened(below.address, { page: 'search', query: submitted });
+            if (place !== undefined && navigator.top().depth === below.depth + 1)
+              navigator.replacePlace(place);
+          };
+          push(
+            () => (
+              <CustomSearch
+                itemsFuture={itemsFuture}
+                showInterstitialAd={showInterstitialAd}
+                query={query}
+                onQuery={onQuery}
+              />
+            ),
+            placeOfOpened(
+              below.address,
+              query === undefined ? { page: 'search' } : { page: 'search', query },
+            ),
+            animatedUnless(restored),
+          );
+        }),
       openInAppBrowser: ({ url, title }) =>
         withPage(browserPage, 'in-app browser', ({ MyWebView }) =>
           push(() => <MyWebView url={url} title={title} />),

@@ -314,3 +314,64 @@ describe('the page stack', () => {
     expect(seen).toEqual([0, 2]);
   });
 });
+
+describe('the pages’ addresses', () => {
+  function setUpAddressed() {
+    const history = new FakeHistory();
+    const changes: string[] = [];
+    const nav: BackNavigation = new BackNavigation(
+      history,
+      {
+        popTo: () => {},
+        showTab: () => {},
+        placeChanged: () => changes.push(nav.topPlace.address ?? '-'),
+      },
+      (tab) => ['', 'wishlist', 'settings'][tab],
+    );
+    nav.start();
+    const addresses = () => history.entries.map((entry) => (entry === 'outside' ? 'outside' : entry.address));
+    return { history, nav, changes, addresses };
+  }
+
+  it('every entry carries its page’s address; a page without one keeps the address below it', () => {
+    const { history, nav, addresses } = setUpAddressed();
+    nav.selectTab(1);
+    nav.pushed({ address: 'wishlist/offer?url=x', title: 'Car' });
+    // The in-app browser has no address of its own.
+    nav.pushed();
+    expect(addresses()).toEqual(['outside', '', 'wishlist', 'wishlist/offer?url=x', 'wishlist/offer?url=x']);
+    expect(nav.topPlace).toEqual({ address: 'wishlist/offer?url=x', title: 'Car' });
+    history.back();
+    history.back();
+    expect(nav.topPlace).toEqual({ address: 'wishlist' });
+    history.back();
+    expect(nav.topPlace).toEqual({ address: '' });
+  });
+
+  it('a new place of the top page replaces its entry; the page below keeps its own', () => {
+    const { history, nav, changes, addresses } = setUpAddressed();
+    nav.pushed({ address: 'c/trucks' });
+    nav.pushed({ address: 'c/trucks/search' });
+    nav.replacePlace({ address: 'c/trucks/search?q=crane' });
+    expect(addresses()).toEqual(['outside', '', 'c/trucks', 'c/trucks/search?q=crane']);
+    history.back();
+    expect(nav.topPlace.address).toBe('c/trucks');
+    // A swipe back that the platform made by itself.
+    nav.poppedTo(0);
+    expect(changes).toEqual(['c/trucks', 'c/trucks/search', 'c/trucks/search?q=crane', 'c/trucks', '']);
+  });
+
+  it('back past the first page of this start walks past the entries left by a reload and leaves the app', () => {
+    const { history, nav } = setUpAddressed();
+    // Before the reload: home, a category and an offer; the reload's start replaced the offer's entry.
+    history.entries.splice(1, 0, { tab: 0, depth: 0, stale: true }, { tab: 0, depth: 1, stale: true });
+    history.index = 3;
+    nav.pushed({ address: 'c/trucks' });
+    history.back();
+    expect(nav.pageDepth).toBe(0);
+    expect(history.left).toBe(false);
+    history.back();
+    expect(history.left).toBe(true);
+    expect(nav.pageDepth).toBe(0);
+  });
+});

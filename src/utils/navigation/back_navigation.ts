@@ -5,11 +5,26 @@
 // Every pushed page owns one history entry, and so does "a tab other than home" (switching between
 // two non-home tabs replaces that entry). An entry records the tab and the number of pages above the
 // tab host, so a history move (back, or forward to a page that no longer exists) can be reconciled.
+// On the web it also carries the page's address (utils/navigation/page_address.ts), which the
+// browser shows and keeps with the entry: a back or forward move brings the address along by itself.
 
 /** What one history entry stands for. */
 export interface NavigationEntry {
   readonly tab: number;
   readonly depth: number;
+  /** The page's address below the app's base; absent: the address stays as it is. */
+  readonly address?: string;
+  /**
+   * Written before the app was started again (a reload): the pages it stood for are gone, and the
+   * pages the start put back have entries of their own above it.
+   */
+  readonly stale?: boolean;
+}
+
+/** Where a page of the stack is: its address, and its own title where the address cannot give it. */
+export interface PagePlace {
+  readonly address?: string;
+  readonly title?: string;
 }
 
 /** The platform's history, reduced to what the app needs. */
@@ -31,19 +46,31 @@ export interface BackNavigationView {
   showTab(tab: number): void;
   /** Closes an open dialog or drawer, if there is one; true when it did. */
   closeOverlay?(): boolean;
+  /** The top page's place changed (a push, a pop, a tab, a new address). */
+  placeChanged?(): void;
 }
 
 export const homeTab = 0;
+
+function entryOf(tab: number, depth: number, address: string | undefined): NavigationEntry {
+  return address === undefined ? { tab, depth } : { tab, depth, address };
+}
 
 export class BackNavigation {
   private tab = homeTab;
   private depth = 0;
   private unsubscribe: (() => void) | undefined;
+  /** The place of the tab host (index 0) and of each page above it. */
+  private places: PagePlace[];
 
   constructor(
     private readonly history: NavigationHistory,
     private readonly view: BackNavigationView,
-  ) {}
+    /** Each tab's address; none by default (the history's addresses stay as they are). */
+    private readonly tabAddress: (tab: number) => string | undefined = () => undefined,
+  ) {
+    this.places = [{ address: tabAddress(homeTab) }];
+  }
 
   get selectedTab(): number {
     return this.tab;
@@ -53,10 +80,15 @@ export class BackNavigation {
     return this.depth;
   }
 
+  /** The top page's place (the tab host's when no page is pushed). */
+  get topPlace(): PagePlace {
+    return this.places[this.depth] ?? {};
+  }
+
   /** Starts on the home tab with no pages; a reload on a pushed page falls back to the tab host. */
   start(): void {
     if (this.unsubscribe !== undefined) return;
-    this.history.replace({ tab: homeTab, depth: 0 });
+    this.history.replace(this.entry());
     this.unsubscribe = this.history.subscribe((entry) => this.onHistoryMove(entry));
   }
 
@@ -68,19 +100,46 @@ export class BackNavigation {
   /** A tap on a tab entry. */
   selectTab(tab: number): void {
     if (tab !== this.tab && this.depth === 0) {
-      if (this.tab === homeTab) this.history.push({ tab, depth: 0 });
-      else if (tab !== homeTab) this.history.replace({ tab, depth: 0 });
+      const entry = entryOf(tab, 0, this.tabAddress(tab));
+      if (this.tab === homeTab) this.history.push(entry);
+      else if (tab !== homeTab) this.history.replace(entry);
       // Back to home drops the tab's entry, so the next back leaves the app.
       else this.history.go(-1);
     }
     this.tab = tab;
-    this.view.showTab(tab);
+    this.showTab();
   }
 
   /** A page was pushed over the tab host (or over the top page). */
-  pushed(): void {
+  pushed(place?: PagePlace): void {
+    const below = this.topPlace;
     this.depth += 1;
-    this.history.push({ tab: this.tab, depth: this.depth });
+    // A page with no place of its own keeps the address and title of the page below.
+    this.places[this.depth] = place ?? below;
+    this.history.push(this.entry());
+    this.view.placeChanged?.();
+  }
+
+  /** The top page has a new place (a search submitted, an offer that is not there any more). */
+  replacePlace(place: PagePlace): void {
+    this.places[this.depth] = place;
+    this.history.replace(this.entry());
+    this.view.placeChanged?.();
+  }
+
+  private entry(): NavigationEntry {
+    return entryOf(this.tab, this.depth, this.topPlace.address);
+  }
+
+  private showTab(): void {
+    if (this.depth === 0) this.places[0] = { address: this.tabAddress(this.tab) };
+    this.view.showTab(this.tab);
+    this.view.placeChanged?.();
+  }
+
+  private poppedPlaces(): void {
+    this.places.length = this.depth + 1;
+    this.view.placeChanged?.();
   }
 
   /** The top page asks to be closed (its back button). */
@@ -93,6 +152,7 @@ export class BackNavigation {
     if (depth >= this.depth) return;
     const removed = this.depth - depth;
     this.depth = depth;
+    this.poppedPlaces();
     this.history.go(-removed);
   }
 
@@ -103,6 +163,12 @@ export class BackNavigation {
   }
 
   private onHistoryMove(entry: NavigationEntry | undefined): void {
+    if (entry?.stale === true) {
+      // Back past the app's first page of this start: what lies behind is the app before a reload,
+      // so the back goes on until it leaves the app, as it does without a reload.
+      this.history.go(-1);
+      return;
+    }
     const target = entry ?? { tab: homeTab, depth: 0 };
     if (target.depth > this.depth) {
       // Forward to a page that was popped (or lost in a reload): return to where the app is.
@@ -117,19 +183,20 @@ export class BackNavigation {
     }
     if (target.depth < this.depth) {
       this.depth = target.depth;
+      this.poppedPlaces();
       this.view.popTo(this.depth);
     }
     if (this.depth === 0 && target.tab !== this.tab) {
       this.tab = target.tab;
-      this.view.showTab(this.tab);
+      this.showTab();
     }
   }
 }
 
 /** The platform's page stack (Ionic's nav in the app): the tab host at index 0, pushed pages above it. */
 export interface NavStack<P> {
-  /** Shows `page` over the top page; settles when the transition has ended. */
-  push(page: P): Promise<unknown>;
+  /** Shows `page` over the top page (with no transition when `animated` is false); settles when it is up. */
+  push(page: P, animated?: boolean): Promise<unknown>;
   /** Removes the pages above `depth`; settles when the transition has ended. */
   popTo(depth: number): Promise<unknown>;
   /** The number of pages, the tab host included. */
@@ -141,6 +208,12 @@ export interface TabSnapshot {
   readonly tab: number;
 }
 
+/** The top page's place, replaced on every change. */
+export interface TopSnapshot extends PagePlace {
+  readonly tab: number;
+  readonly depth: number;
+}
+
 /**
  * The page stack of the app: the nav's pages, the selected tab and the history kept in step by the
  * rules above. The nav may also pop pages by itself (its own back button, a swipe); `navChanged`
@@ -149,6 +222,8 @@ export interface TabSnapshot {
 export class PageStack<P> {
   private readonly tabListeners = new Set<() => void>();
   private tabSnapshot: TabSnapshot = { tab: homeTab };
+  private readonly topListeners = new Set<() => void>();
+  private topSnapshot: TopSnapshot;
   // Transitions the app started itself; the nav's own pops happen outside them.
   private pending = 0;
   readonly back: BackNavigation;
@@ -159,21 +234,48 @@ export class PageStack<P> {
     history: NavigationHistory,
     private readonly nav: () => NavStack<P> | null,
     closeOverlay: () => boolean,
+    tabAddress?: (tab: number) => string | undefined,
   ) {
-    this.back = new BackNavigation(history, {
-      popTo: (depth) => this.track(this.nav()?.popTo(depth)),
-      showTab: (tab) => {
-        this.tabSnapshot = { tab };
-        for (const listener of [...this.tabListeners]) listener();
+    this.back = new BackNavigation(
+      history,
+      {
+        popTo: (depth) => this.track(this.nav()?.popTo(depth)),
+        showTab: (tab) => {
+          this.tabSnapshot = { tab };
+          for (const listener of [...this.tabListeners]) listener();
+        },
+        // While blocked, a back is taken (by the ad, which closes only by its own button).
+        closeOverlay: () => this.backBlocked || closeOverlay(),
+        placeChanged: () => {
+          this.topSnapshot = this.takeTopSnapshot();
+          for (const listener of [...this.topListeners]) listener();
+        },
       },
-      // While blocked, a back is taken (by the ad, which closes only by its own button).
-      closeOverlay: () => this.backBlocked || closeOverlay(),
-    });
+      tabAddress,
+    );
+    this.topSnapshot = this.takeTopSnapshot();
   }
 
-  push(page: P): void {
-    this.back.pushed();
-    this.track(this.nav()?.push(page));
+  /** Pushes `page` at `place` (none: the place of the page below); `animated: false` puts it up at once. */
+  push(page: P, place?: PagePlace, animated?: boolean): void {
+    this.back.pushed(place);
+    this.track(this.nav()?.push(page, animated));
+  }
+
+  /** Gives the top page a new place. */
+  replacePlace(place: PagePlace): void {
+    this.back.replacePlace(place);
+  }
+
+  readonly top = (): TopSnapshot => this.topSnapshot;
+
+  readonly subscribeTop = (listener: () => void): (() => void) => {
+    this.topListeners.add(listener);
+    return () => this.topListeners.delete(listener);
+  };
+
+  private takeTopSnapshot(): TopSnapshot {
+    return { ...this.back.topPlace, tab: this.back.selectedTab, depth: this.back.pageDepth };
   }
 
   pop(): void {
