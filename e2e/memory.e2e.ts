@@ -1,0 +1,132 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { generateOffers, type SampleOffer } from '../catalogue/offers.mjs';
+import { expect, type SecondOriginWorld, test } from './second_origin';
+
+// A category that is left gives its memory back: its list and its cards go with its page, however
+// long the list and however often categories are opened and left. The page's JavaScript heap is read
+// through the browser's own tools after a forced collection; the offers' records are counted among
+// the heap's live objects (a record is an object that has the offer's own fields).
+
+const bigCategory = 'RC Boat';
+const smallCategory = 'RC Trucks & Excavators';
+const bigOffers = 10_000;
+/** What a left category may leave behind in the heap: less than a tenth of its list. */
+const leftBehindBytes = 500_000;
+/**
+ * What ten more openings may add, in live objects and in bytes. The bytes include the engine's
+ * compiled code, which grows while it optimises the page's functions over the first openings; a
+ * page or a list kept per opening is far over both (10,000 offers are about 10 MB and 40,000 objects).
+ */
+const cyclesGrowthObjects = 2_000;
+const cyclesGrowthBytes = 1_500_000;
+
+/** Offers whose pictures are on the world's picture host. */
+function offersOn(world: SecondOriginWorld, count: number, seed: number): SampleOffer[] {
+  const moved = (url: string) => url.replace('/catalogue/img/', `${world.pictures.origin}/pictures/`);
+  return generateOffers({ count, seed }).map((offer) => ({
+    ...offer,
+    productMainImageUrl: moved(offer.productMainImageUrl),
+    productSmallImageUrls: offer.productSmallImageUrls.map(moved),
+  }));
+}
+
+interface HeapReading {
+  /** Bytes of the JavaScript heap in use. */
+  readonly used: number;
+  /** Live JavaScript objects. */
+  readonly objects: number;
+  /** Live offer records. */
+  readonly offers: number;
+}
+
+/** The page's heap after a full collection. */
+async function readHeap(cdp: CDPSession): Promise<HeapReading> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const group = 'memory-test';
+  try {
+    const proto = await cdp.send('Runtime.evaluate', { expression: 'Object.prototype', objectGroup: group });
+    const { objects } = await cdp.send('Runtime.queryObjects', {
+      prototypeObjectId: proto.result.objectId as string,
+      objectGroup: group,
+    });
+    const counted = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId as string,
+      // A record: an instance of a class (not a plain object, not a prototype) with the offer's own fields.
+      functionDeclaration: `function () {
+        const own = Object.prototype.propertyIsEnumerable;
+        let offers = 0;
+        for (const o of this) {
+          try {
+            if (Object.getPrototypeOf(o) !== Object.prototype && own.call(o, 'productTitle') && own.call(o, 'promotionLink')) offers++;
+          } catch {}
+        }
+        return { objects: this.length, offers };
+      }`,
+      returnByValue: true,
+    });
+    const { objects: count, offers } = counted.result.value as { objects: number; offers: number };
+    return { used: usedSize, objects: count, offers };
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: group });
+  }
+}
+
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+/** Opens a category from the home page and waits for its first card and, in memory, its whole list. */
+async function open(page: Page, cdp: CDPSession, category: string, offers: number) {
+  await page.getByRole('button', { name: category, exact: true }).click();
+  await expect(page.getByRole('heading', { name: category, level: 1 })).toBeVisible();
+  await expect(page.getByRole('list').getByRole('article').filter({ visible: true }).first()).toBeVisible();
+  // The rest of a long list follows its first cards.
+  await expect.poll(async () => (await readHeap(cdp)).offers).toBe(offers);
+}
+
+/** Goes back to the home page, then waits until no record of the left list is alive. */
+async function leave(page: Page, cdp: CDPSession, category: string): Promise<HeapReading> {
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: category, level: 1 })).toHaveCount(0);
+  await expect.poll(async () => (await readHeap(cdp)).offers).toBe(0);
+  return readHeap(cdp);
+}
+
+test('a large category that is left gives its heap back, also over ten openings', async ({
+  page,
+  world,
+}, testInfo) => {
+  testInfo.setTimeout(testInfo.timeout * 4);
+  world.catalogue.setList('boat_submarine.json', offersOn(world, bigOffers, 7));
+  world.catalogue.setList('trucks.json', offersOn(world, 12, 8));
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(`${world.appUrl}?ads=fail`);
+
+  // The page's code loaded and run once, with no list: a small category opened and left.
+  await open(page, cdp, smallCategory, 12);
+  const base = await leave(page, cdp, smallCategory);
+
+  await open(page, cdp, bigCategory, bigOffers);
+  const withList = await readHeap(cdp);
+  // The measure sees the list: it is most of the heap while its page is open.
+  expect(withList.used - base.used).toBeGreaterThan(10 * leftBehindBytes);
+  const first = await leave(page, cdp, bigCategory);
+  testInfo.annotations.push({
+    type: 'heap',
+    description: `code loaded ${mb(base.used)}, open ${mb(withList.used)}, left ${mb(first.used)}`,
+  });
+  expect(first.used - base.used, 'heap left behind by the category').toBeLessThanOrEqual(leftBehindBytes);
+
+  let last = first;
+  for (let cycle = 2; cycle <= 10; cycle++) {
+    await open(page, cdp, bigCategory, bigOffers);
+    last = await leave(page, cdp, bigCategory);
+  }
+  testInfo.annotations.push({
+    type: 'heap',
+    description: `after ten openings ${mb(last.used)}, ${last.objects} objects (${last.objects - first.objects} more than after one)`,
+  });
+  expect(last.objects - first.objects, 'objects added by ten openings').toBeLessThanOrEqual(
+    cyclesGrowthObjects,
+  );
+  expect(last.used - first.used, 'heap added by ten openings').toBeLessThanOrEqual(cyclesGrowthBytes);
+});
