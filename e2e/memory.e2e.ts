@@ -1,11 +1,12 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { generateOffers, type SampleOffer } from '../catalogue/offers.mjs';
+import { type HeapReading, readHeap } from '../tools/heap_reading.mjs';
 import { expect, type SecondOriginWorld, test } from './second_origin';
 
 // A category that is left gives its memory back: its list and its cards go with its page, however
 // long the list and however often categories are opened and left. The page's JavaScript heap is read
-// through the browser's own tools after a forced collection; the offers' records are counted among
-// the heap's live objects (a record is an object that has the offer's own fields).
+// through the browser's own tools after a forced collection, with its live objects and the offers'
+// records among them (tools/heap_reading.mjs).
 
 const bigCategory = 'RC Boat';
 const smallCategory = 'RC Trucks & Excavators';
@@ -15,9 +16,9 @@ const leftBehindBytes = 500_000;
 /**
  * What ten more openings may add, in live objects and in bytes. The bytes include the engine's
  * compiled code, which grows while it optimises the page's functions over the first openings; a
- * page or a list kept per opening is far over both (10,000 offers are about 10 MB and 40,000 objects).
+ * page or a list kept per opening is far over both (10,000 offers are about 11 MB and 25,000 objects).
  */
-const cyclesGrowthObjects = 2_000;
+const cyclesGrowthObjects = 500;
 const cyclesGrowthBytes = 1_500_000;
 
 /** Offers whose pictures are on the world's picture host. */
@@ -28,48 +29,6 @@ function offersOn(world: SecondOriginWorld, count: number, seed: number): Sample
     productMainImageUrl: moved(offer.productMainImageUrl),
     productSmallImageUrls: offer.productSmallImageUrls.map(moved),
   }));
-}
-
-interface HeapReading {
-  /** Bytes of the JavaScript heap in use. */
-  readonly used: number;
-  /** Live JavaScript objects. */
-  readonly objects: number;
-  /** Live offer records. */
-  readonly offers: number;
-}
-
-/** The page's heap after a full collection. */
-async function readHeap(cdp: CDPSession): Promise<HeapReading> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const group = 'memory-test';
-  try {
-    const proto = await cdp.send('Runtime.evaluate', { expression: 'Object.prototype', objectGroup: group });
-    const { objects } = await cdp.send('Runtime.queryObjects', {
-      prototypeObjectId: proto.result.objectId as string,
-      objectGroup: group,
-    });
-    const counted = await cdp.send('Runtime.callFunctionOn', {
-      objectId: objects.objectId as string,
-      // A record: an instance of a class (not a plain object, not a prototype) with the offer's own fields.
-      functionDeclaration: `function () {
-        const own = Object.prototype.propertyIsEnumerable;
-        let offers = 0;
-        for (const o of this) {
-          try {
-            if (Object.getPrototypeOf(o) !== Object.prototype && own.call(o, 'productTitle') && own.call(o, 'promotionLink')) offers++;
-          } catch {}
-        }
-        return { objects: this.length, offers };
-      }`,
-      returnByValue: true,
-    });
-    const { objects: count, offers } = counted.result.value as { objects: number; offers: number };
-    return { used: usedSize, objects: count, offers };
-  } finally {
-    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: group });
-  }
 }
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -112,7 +71,7 @@ test('a large category that is left gives its heap back, also over ten openings'
   const first = await leave(page, cdp, bigCategory);
   testInfo.annotations.push({
     type: 'heap',
-    description: `code loaded ${mb(base.used)}, open ${mb(withList.used)}, left ${mb(first.used)}`,
+    description: `code loaded ${mb(base.used)} (${base.objects} objects), open ${mb(withList.used)} (${withList.objects}), left ${mb(first.used)} (${first.objects})`,
   });
   expect(first.used - base.used, 'heap left behind by the category').toBeLessThanOrEqual(leftBehindBytes);
 
