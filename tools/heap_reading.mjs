@@ -22,25 +22,29 @@ const countInPage = `function () {
 }`;
 
 /**
- * Collects the garbage, then reads the heap's bytes in use, its live objects and its records.
+ * Collects the garbage, counts the live objects and records, then collects again and reads the bytes in
+ * use: in this order, bytes read after no record was found are bytes without the records (a page that
+ * lets go of its list between two readings cannot show its records gone and their bytes still there).
  * @param {{ send(method: string, params?: object): Promise<any> }} cdp a session attached to the page
  */
 export async function readHeap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  let counted;
   try {
     const proto = await cdp.send('Runtime.evaluate', { expression: 'Object.prototype', objectGroup: group });
     const { objects } = await cdp.send('Runtime.queryObjects', {
       prototypeObjectId: proto.result.objectId,
       objectGroup: group,
     });
-    const counted = await cdp.send('Runtime.callFunctionOn', {
+    counted = await cdp.send('Runtime.callFunctionOn', {
       objectId: objects.objectId,
       functionDeclaration: countInPage,
       returnByValue: true,
     });
-    return { used: usedSize, ...counted.result.value };
   } finally {
     await cdp.send('Runtime.releaseObjectGroup', { objectGroup: group });
   }
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return { used: usedSize, ...counted.result.value };
 }
