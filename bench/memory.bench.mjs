@@ -3,7 +3,8 @@
 // once and no list (a small category opened and left), after a 10,000-offer category is opened and
 // left, and after ten such openings. Each round is a fresh browser context; figures are median
 // [min–max] of the rounds, each beside the machine's load. Ads are set to fail: a filled paced
-// interstitial would cover every fifth opening. Live objects and offer records are counted too
+// interstitial would cover every fifth opening. The home page's heap before any opening is printed too:
+// the first opening adds the page's compiled code to it. Live objects and offer records are counted too
 // (tools/heap_reading.mjs): the heap's bytes also hold the engine's compiled code, which grows while it
 // optimises the page's functions over the first openings, and no record nor page of the app.
 
@@ -73,6 +74,8 @@ async function round(browser, origin, smallCount) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${origin}/?ads=fail`);
+    await page.getByRole('button', { name: smallTile, exact: true }).waitFor();
+    const home = await readHeap(cdp);
     await open(page, cdp, smallTile, smallCount);
     const base = await leave(page, cdp, smallTile);
     let withList;
@@ -87,7 +90,7 @@ async function round(browser, origin, smallCount) {
       }
       last = left;
     }
-    return { base, withList, first, last, load1: load1() };
+    return { home, base, withList, first, last, load1: load1() };
   } finally {
     await context.close();
   }
@@ -116,7 +119,10 @@ async function main() {
           )}`,
       );
       console.log(
-        `  code loaded ${spread(
+        `  home before any opening ${spread(
+          of((o) => o.home.used),
+          mb,
+        )}; code loaded ${spread(
           of((o) => o.base.used),
           mb,
         )} (${spread(
