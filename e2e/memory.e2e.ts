@@ -11,6 +11,8 @@ import { expect, type SecondOriginWorld, test } from './second_origin';
 const bigCategory = 'RC Boat';
 const smallCategory = 'RC Trucks & Excavators';
 const bigOffers = 10_000;
+/** Long enough to take the long list's paths (a first page, then the rest; rows pooled while scrolling). */
+const smallOffers = 300;
 /** What a left category may leave behind in the heap: less than a tenth of its list. */
 const leftBehindBytes = 500_000;
 /**
@@ -33,20 +35,34 @@ function offersOn(world: SecondOriginWorld, count: number, seed: number): Sample
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
-/** Opens a category from the home page and waits for its first card and, in memory, its whole list. */
+/**
+ * The limit of a wait on a 10,000-offer list (its arrival, its collection): each look forces full
+ * collections and walks every live object, which on a busy machine takes a while. It only catches a
+ * list that never arrives or never goes.
+ */
+const listWait = { timeout: 60_000 };
+
+/** Opens a category from the home page and waits for its first card, its last card and, in memory, its whole list. */
 async function open(page: Page, cdp: CDPSession, category: string, offers: number) {
   await page.getByRole('button', { name: category, exact: true }).click();
   await expect(page.getByRole('heading', { name: category, level: 1 })).toBeVisible();
-  await expect(page.getByRole('list').getByRole('article').filter({ visible: true }).first()).toBeVisible();
-  // The rest of a long list follows its first cards.
-  await expect.poll(async () => (await readHeap(cdp)).offers).toBe(offers);
+  const cells = page.getByRole('list').getByRole('listitem');
+  await expect(cells.getByRole('article').filter({ visible: true }).first()).toBeVisible(listWait);
+  // The rest of a long list follows its first cards: its last card shows once it is there.
+  const count = await cells.first().getAttribute('aria-setsize');
+  await page.locator('ion-content.category-screen__content').evaluate(async (content) => {
+    const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect(page.locator(`li[aria-posinset="${count}"]`).getByRole('article')).toBeVisible(listWait);
+  await expect.poll(async () => (await readHeap(cdp)).offers, listWait).toBe(offers);
 }
 
 /** Goes back to the home page, then waits until no record of the left list is alive. */
 async function leave(page: Page, cdp: CDPSession, category: string): Promise<HeapReading> {
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(page.getByRole('heading', { name: category, level: 1 })).toHaveCount(0);
-  await expect.poll(async () => (await readHeap(cdp)).offers).toBe(0);
+  await expect.poll(async () => (await readHeap(cdp)).offers, listWait).toBe(0);
   return readHeap(cdp);
 }
 
@@ -54,14 +70,14 @@ test('a large category that is left gives its heap back, also over ten openings'
   page,
   world,
 }, testInfo) => {
-  testInfo.setTimeout(testInfo.timeout * 4);
+  testInfo.setTimeout(testInfo.timeout * 10);
   world.catalogue.setList('boat_submarine.json', offersOn(world, bigOffers, 7));
-  world.catalogue.setList('trucks.json', offersOn(world, 12, 8));
+  world.catalogue.setList('trucks.json', offersOn(world, smallOffers, 8));
   const cdp = await page.context().newCDPSession(page);
   await page.goto(`${world.appUrl}?ads=fail`);
 
-  // The page's code loaded and run once, with no list: a small category opened and left.
-  await open(page, cdp, smallCategory, 12);
+  // The page's code loaded and run once, with no list: a smaller category opened and left.
+  await open(page, cdp, smallCategory, smallOffers);
   const base = await leave(page, cdp, smallCategory);
 
   await open(page, cdp, bigCategory, bigOffers);
