@@ -21,6 +21,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -84,9 +85,22 @@ function ionNavStack(nav: HTMLIonNavElement, focus: PageFocus): NavStack<PageRen
  * How the nav makes a page's element: a host element in the nav, into which the page's React tree is
  * rendered through a portal of the navigator's own tree (so the page has the app's contexts); the
  * host goes when the nav removes the page.
+ *
+ * A removed page is let go of entirely: React keeps the nav's previous children (its alternate
+ * tree) until the nav is drawn again, and through them the removed portal, its host and its page's
+ * detached elements, whose listeners hold the page's state (a category's whole list). So the nav is
+ * drawn once more after each removal.
  */
 function usePageDelegate(): { pages: ReactPortal[]; delegate: FrameworkDelegate } {
   const [pages, setPages] = useState<ReactPortal[]>([]);
+  const removed = useRef(false);
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  // After the commit that took a page out.
+  useEffect(() => {
+    if (!removed.current) return;
+    removed.current = false;
+    drawAgain();
+  });
   const [delegate] = useState<FrameworkDelegate>(() => {
     const portals = new WeakMap<HTMLElement, ReactPortal>();
     let nextKey = 0;
@@ -102,7 +116,10 @@ function usePageDelegate(): { pages: ReactPortal[]; delegate: FrameworkDelegate 
       },
       removeViewFromDom: (_container, host: HTMLElement) => {
         const portal = portals.get(host);
-        if (portal !== undefined) setPages((shown) => shown.filter((p) => p !== portal));
+        if (portal !== undefined) {
+          removed.current = true;
+          setPages((shown) => shown.filter((p) => p !== portal));
+        }
         host.remove();
         return Promise.resolve();
       },

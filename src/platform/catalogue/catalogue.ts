@@ -67,21 +67,30 @@ export function makeWorkerParseRunner(options: {
 }): WorkerParseRunner {
   const startWorker = options.startWorker ?? startModuleWorker;
   let idle: ParseWorker | undefined;
+  /**
+   * Keeps `worker` for the next load. Its handlers are its last load's: their closures hold that
+   * load's records and its page's callbacks, so a kept worker would keep a left category's whole
+   * list alive. It waits with none but the one that drops it if it fails.
+   */
+  const keepIdle = (worker: ParseWorker) => {
+    worker.onmessage = null;
+    worker.onmessageerror = null;
+    // One that cannot load is dropped; the next load starts its own and reports why.
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      worker.terminate();
+      if (idle === worker) idle = undefined;
+    };
+    idle = worker;
+  };
   const release = (worker: ParseWorker) => {
-    if (options.keepWarm && idle === undefined) idle = worker;
+    if (options.keepWarm && idle === undefined) keepIdle(worker);
     else worker.terminate();
   };
   const prewarm = () => {
     if (idle !== undefined) return;
     try {
-      const worker = startWorker();
-      // One that cannot load is dropped; the next load starts its own and reports why.
-      worker.onerror = (event: ErrorEvent) => {
-        event.preventDefault();
-        worker.terminate();
-        if (idle === worker) idle = undefined;
-      };
-      idle = worker;
+      keepIdle(startWorker());
     } catch {
       // The load itself starts a worker and reports the failure.
     }
