@@ -46,7 +46,7 @@ declare module 'react' {
       'ion-content': ElementProps<HTMLIonContentElement, { scrollY?: boolean }>;
       'ion-spinner': ElementProps<
         HTMLIonSpinnerElement,
-        { name?: 'circular' | 'crescent' | 'dots' | 'lines' }
+        { name?: 'circular' | 'crescent' | 'dots' | 'lines'; paused?: boolean }
       >;
       'ion-ripple-effect': ElementProps<HTMLIonRippleEffectElement, object>;
       'ion-popover': ElementProps<

@@ -1,0 +1,92 @@
+// The one category page of the app: made while the app is idle once the category page's part has
+// arrived (or by the first tap, if that comes first), parked in the page stack out of sight, and
+// shown by every category tap. A tap fills it with its opening (the category, and the load the
+// opener started) and pushes it; leaving it (back, the device's back, a tab) empties it, so that it
+// holds nothing of the list that was shown. The page's parts are built once, on the idle turn, not
+// in a tap.
+
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { createPortal, flushSync } from 'react-dom';
+import { inNextTask, whenIdle } from '../../platform/timing/page';
+import type { LazyModule } from '../../utils/navigation/lazy_module';
+import type { KeptPage } from '../../Widgets/page/kept_pages';
+import { useNavigator } from '../../Widgets/page/navigator';
+import { PageErrorBoundary } from '../../Widgets/page/page_error_boundary';
+import type { CategoryOpening } from '../category_screen';
+
+type CategoryModule = typeof import('../category_screen');
+
+export interface KeptCategoryPage {
+  /** The kept page's tree (a portal into its element), to be rendered inside the page openers. */
+  readonly element: ReactNode;
+  /**
+   * Fills the kept page with `opening` and pushes it; false, and nothing done, when it is on the
+   * stack already (the caller pushes a page of its own).
+   */
+  readonly open: (opening: CategoryOpening) => boolean;
+}
+
+export function useKeptCategoryPage(categoryPage: LazyModule<CategoryModule>): KeptCategoryPage {
+  const navigator = useNavigator();
+  // The page's element; the ref is what the idle turn and a tap share, the state what is rendered.
+  const made = useRef<KeptPage | null>(null);
+  const [page, setPage] = useState<KeptPage | null>(null);
+  const [opening, setOpening] = useState<CategoryOpening | null>(null);
+  // Bumped once after a leaving: the render it causes replaces what React keeps of the render
+  // before (its previous props and state), which still named the list.
+  const [, setSettled] = useState(0);
+
+  const make = useCallback((): KeptPage => {
+    made.current ??= navigator.keepPage();
+    return made.current;
+  }, [navigator]);
+
+  // It is made on the idle turn after the page's part has arrived (the background fetch brings it),
+  // rendered as a transition, in slices.
+  useEffect(() => {
+    if (page !== null) return;
+    let cancelIdle = () => {};
+    const arrived = () => {
+      cancelIdle();
+      cancelIdle = whenIdle(() => {
+        const kept = make();
+        startTransition(() => setPage(kept));
+      });
+    };
+    if (categoryPage.loaded() !== undefined) arrived();
+    const unsubscribe = categoryPage.subscribe(arrived);
+    return () => {
+      unsubscribe();
+      cancelIdle();
+    };
+  }, [page, categoryPage, make]);
+
+  const open = useCallback(
+    (next: CategoryOpening): boolean => {
+      const kept = make();
+      if (kept.onStack) return false;
+      // Filled before it is pushed: the nav shows it with its title and its load under way.
+      flushSync(() => {
+        setPage(kept);
+        setOpening(next);
+      });
+      return navigator.pushKept(kept, () => {
+        setOpening(null);
+        inNextTask(() => setSettled((n) => n + 1));
+      });
+    },
+    [make, navigator],
+  );
+
+  const module = categoryPage.loaded();
+  const element =
+    page === null || module === undefined
+      ? null
+      : createPortal(
+          <PageErrorBoundary onBack={() => navigator.pop()} resetKey={opening}>
+            <module.CategoryPage opening={opening} />
+          </PageErrorBoundary>,
+          page.host,
+        );
+  return { element, open };
+}
