@@ -3,7 +3,7 @@
 // elements by `definePageElements()` at start-up, a later page's own elements by that page. An
 // element imported one by one travels with the part of the app that imports it.
 
-import type { FrameworkDelegate } from '@ionic/core/components';
+import type { AnimationBuilder, FrameworkDelegate } from '@ionic/core/components';
 import type { HTMLAttributes, Key, ReactElement, Ref } from 'react';
 
 /** What React passes to one of these elements: its attributes, its properties and its events. */
@@ -27,6 +27,8 @@ declare module 'react' {
           delegate?: FrameworkDelegate;
           /** A page was pushed or popped, by the app or by the nav itself (a swipe back). */
           onionNavDidChange?: () => void;
+          /** The transition of every push and pop, in place of the one Ionic downloads on first use. */
+          animation?: AnimationBuilder;
         }
       >;
       'ion-header': ElementProps<HTMLIonHeaderElement, object>;

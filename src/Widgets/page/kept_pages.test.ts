@@ -24,6 +24,10 @@ class FakeElement {
     this.attributes.set(name, value);
   }
 
+  getAttribute(name: string): string | null {
+    return this.attributes.get(name) ?? null;
+  }
+
   removeAttribute(name: string): void {
     this.attributes.delete(name);
   }
@@ -69,7 +73,10 @@ describe('a kept page', () => {
     expect(host.inert).toBe(false);
     expect(host.attributes.has('aria-hidden')).toBe(false);
 
+    // The transition that takes a page off hides it for good.
+    host.setAttribute('style', 'z-index: 100; display: none;');
     expect(kept.detach(page.host)).toBe(true);
+    expect(host.getAttribute('style')).toBeNull();
     expect(left).toHaveBeenCalledTimes(1);
     expect(host.className).toBe('ion-page kept-page--parked');
     expect(host.inert).toBe(true);

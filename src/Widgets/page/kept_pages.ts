@@ -24,8 +24,12 @@ class Kept implements KeptPage {
   constructor(readonly host: HTMLElement) {}
 }
 
-/** Parks `host`: laid out like a page of the nav, but not drawn, not reachable and not read out. */
+/**
+ * Parks `host`: laid out like a page of the nav, but not drawn, not reachable and not read out. What
+ * the nav's transitions left on it goes (a page that left is hidden with `display: none`).
+ */
 function park(host: HTMLElement): void {
+  host.removeAttribute('style');
   host.className = `ion-page ${parkedClass}`;
   host.inert = true;
   host.setAttribute('aria-hidden', 'true');

@@ -28,11 +28,15 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { type NavStack, PageStack } from '../../utils/navigation/back_navigation';
+import { lazyModule } from '../../utils/navigation/lazy_module';
 import { usePlatform } from '../app/platform_context';
 import { DecorativeIcon } from '../graphics/decorative_icon';
 import { type KeptPage, KeptPages } from './kept_pages';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageFocus } from './page_focus';
+
+/** The pages' transition, a part downloaded in the background after start-up (see ./page_transition). */
+export const pageTransitionPart = lazyModule(() => import('./page_transition'));
 
 /** A page to push: `render` returns an element whose root is a `div.ion-page`. */
 type PageRender = () => ReactElement;
@@ -210,6 +214,7 @@ export function NavigatorHost({
     );
   };
   navigator.backBlocked = backKeyBlocked;
+  const transition = useSyncExternalStore(pageTransitionPart.subscribe, pageTransitionPart.loaded);
 
   useEffect(() => {
     navigator.back.start();
@@ -221,7 +226,13 @@ export function NavigatorHost({
   }, [navigator, navigation]);
 
   const nav = (
-    <ion-nav ref={navRef} root={root} delegate={delegate} onionNavDidChange={onNavChanged}>
+    <ion-nav
+      ref={navRef}
+      root={root}
+      delegate={delegate}
+      animation={transition?.pageTransition}
+      onionNavDidChange={onNavChanged}
+    >
       {pages}
     </ion-nav>
   );

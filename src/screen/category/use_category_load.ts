@@ -4,7 +4,7 @@
 // the reducer the results of the latest load only. A screen that is left shows nothing and holds
 // nothing of the list.
 
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { Item } from '../../model/item';
 import { afterNextFrame } from '../../platform/timing/page';
 import { debugLog } from '../../utils/app/debug_log';
@@ -15,6 +15,7 @@ import {
   type OnFirstPage,
 } from '../../utils/catalogue/catalogue_loader';
 import {
+  type CategoryLoadAction,
   type CategoryLoadView,
   categoryLoadReducer,
   initialCategoryLoadState,
@@ -142,8 +143,25 @@ export function useCategoryLoad(request: CategoryLoadRequest | null): CategoryLo
     };
   }, [request, attempt, catalogue, images]);
 
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  const show = useCallback((items: readonly Item[]) => dispatch({ type: 'show', items }), []);
-  const rebuilt = useCallback(() => dispatch({ type: 'rebuilt' }), []);
+  const { retry, show, rebuilt } = useLoadActions(dispatch, setAttempt);
   return { view: state.view, itemsFuture, retry, show, rebuilt };
+}
+
+/**
+ * The load's actions, made once. They are made here, apart from the hook's other closures: a closure
+ * keeps the whole scope it was made in, and made beside the effect it would keep the request (and
+ * its list) of the render that made it for as long as the screen lives.
+ */
+function useLoadActions(
+  dispatch: (action: CategoryLoadAction) => void,
+  setAttempt: (next: (attempt: number) => number) => void,
+): Pick<CategoryLoad, 'retry' | 'show' | 'rebuilt'> {
+  return useMemo(
+    () => ({
+      retry: () => setAttempt((n) => n + 1),
+      show: (items: readonly Item[]) => dispatch({ type: 'show', items }),
+      rebuilt: () => dispatch({ type: 'rebuilt' }),
+    }),
+    [dispatch, setAttempt],
+  );
 }

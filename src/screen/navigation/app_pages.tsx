@@ -15,7 +15,12 @@ import { afterFirstScreen } from '../../utils/app/first_screen';
 import { type LazyModule, lazyModule } from '../../utils/navigation/lazy_module';
 import { openWithPart } from '../../utils/navigation/part_opener';
 import { usePlatform } from '../../Widgets/app/platform_context';
-import { type AppNavigator, useNavigator, useTabSelection } from '../../Widgets/page/navigator';
+import {
+  type AppNavigator,
+  pageTransitionPart,
+  useNavigator,
+  useTabSelection,
+} from '../../Widgets/page/navigator';
 import { type PageOpeners, PageOpenersProvider } from '../../Widgets/page/page_openers';
 import { PartNoticeHost, usePartFailed } from '../../Widgets/page/part_notice';
 import { useKeptCategoryPage } from './kept_category_page';
@@ -27,8 +32,9 @@ const settingsPage = lazyModule(() => import('../settings_screen'));
 const searchPage = lazyModule(() => import('../search'));
 const browserPage = lazyModule(() => import('../web_view_screen'));
 
-// The category screen first: it is the one the home screen's tiles open.
+// The pages' transition and the category screen first: they are what the home screen's tiles use.
 const laterPages: readonly LazyModule<unknown>[] = [
+  pageTransitionPart,
   categoryPage,
   detailsPage,
   wishlistPage,

@@ -7,7 +7,7 @@
 
 import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal, flushSync } from 'react-dom';
-import { inNextTask, whenIdle } from '../../platform/timing/page';
+import { whenIdle } from '../../platform/timing/page';
 import type { LazyModule } from '../../utils/navigation/lazy_module';
 import type { KeptPage } from '../../Widgets/page/kept_pages';
 import { useNavigator } from '../../Widgets/page/navigator';
@@ -32,9 +32,12 @@ export function useKeptCategoryPage(categoryPage: LazyModule<CategoryModule>): K
   const made = useRef<KeptPage | null>(null);
   const [page, setPage] = useState<KeptPage | null>(null);
   const [opening, setOpening] = useState<CategoryOpening | null>(null);
-  // Bumped once after a leaving: the render it causes replaces what React keeps of the render
-  // before (its previous props and state), which still named the list.
+  // Counts the openings: a fault of one opening gives way to a fresh page on the next.
+  const [openings, setOpenings] = useState(0);
+  // Bumped once the left page has been emptied: the render it causes replaces what React keeps of
+  // the renders before (their props, state and closures), which still named the list.
   const [, setSettled] = useState(0);
+  const settle = useCallback(() => setSettled((n) => n + 1), []);
 
   const make = useCallback((): KeptPage => {
     made.current ??= navigator.keepPage();
@@ -65,17 +68,17 @@ export function useKeptCategoryPage(categoryPage: LazyModule<CategoryModule>): K
     (next: CategoryOpening): boolean => {
       const kept = make();
       if (kept.onStack) return false;
-      // Filled before it is pushed: the nav shows it with its title and its load under way.
+      // Made empty (when the idle turn has not made it yet: the closures of its first render live
+      // as long as the page, and must not keep an opening), then filled before it is pushed: the nav
+      // shows it with its title and its load under way.
+      if (page !== kept) flushSync(() => setPage(kept));
       flushSync(() => {
-        setPage(kept);
         setOpening(next);
+        setOpenings((n) => n + 1);
       });
-      return navigator.pushKept(kept, () => {
-        setOpening(null);
-        inNextTask(() => setSettled((n) => n + 1));
-      });
+      return navigator.pushKept(kept, () => setOpening(null));
     },
-    [make, navigator],
+    [make, navigator, page],
   );
 
   const module = categoryPage.loaded();
@@ -83,8 +86,8 @@ export function useKeptCategoryPage(categoryPage: LazyModule<CategoryModule>): K
     page === null || module === undefined
       ? null
       : createPortal(
-          <PageErrorBoundary onBack={() => navigator.pop()} resetKey={opening}>
-            <module.CategoryPage opening={opening} />
+          <PageErrorBoundary onBack={() => navigator.pop()} resetKey={openings}>
+            <module.CategoryPage opening={opening} onEmptied={settle} />
           </PageErrorBoundary>,
           page.host,
         );
