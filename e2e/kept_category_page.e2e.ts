@@ -116,7 +116,8 @@ test('a category page that was left is out of sight and of the accessibility tre
   const back = page.getByRole('button', { name: 'Back', exact: true, includeHidden: true });
   await expect(back).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
-  await expect(back).toBeHidden();
+  // Out of sight: the page is drawn fully transparent, under the home screen.
+  expect(await back.evaluate((button) => button.checkVisibility({ opacityProperty: true }))).toBe(false);
   expect(await back.evaluate(isInert)).toBe(true);
   await expect(page.getByRole('article', { includeHidden: true })).toHaveCount(0);
   await expect(page.getByRole('heading', { level: 1, includeHidden: true, name: category })).toHaveCount(0);

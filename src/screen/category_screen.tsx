@@ -6,6 +6,7 @@ import {
   createContext,
   memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -338,6 +339,28 @@ function CategoryLoading({ label, paused }: { label: string; paused: boolean }) 
   );
 }
 
+/**
+ * The focus moves to the page once an opening's first content (its first cards, or the failure
+ * panel) is drawn: moved sooner, it would lay the page out in the middle of its build. The callback
+ * is made here, apart from the page's closures, so that it keeps no opening's list (a closure keeps
+ * the scope it was made in).
+ */
+function useFocusWhenDrawn(root: RefObject<HTMLElement | null>, opening: CategoryOpening | null): () => void {
+  const shown = opening !== null;
+  const focusPending = useRef(false);
+  // A new opening waits for its own first content.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each opening is a reason to focus anew
+  useEffect(() => {
+    focusPending.current = shown;
+  }, [opening, shown]);
+  return useCallback(() => {
+    const page = root.current;
+    if (!focusPending.current || page === null) return;
+    focusPending.current = false;
+    if (!page.contains(document.activeElement)) focusPageStart(page);
+  }, [root]);
+}
+
 /** A category page of its own, for one opening: the page a second category on the stack would get. */
 export function RcVehiclesCategoryScreen(props: RcVehiclesCategoryScreenProps) {
   const [opening] = useState<CategoryOpening>(props);
@@ -352,7 +375,19 @@ export function RcVehiclesCategoryScreen(props: RcVehiclesCategoryScreenProps) {
  * An empty page holds nothing of a list: no load, no records, no cards; its drawer is disabled and
  * its spinner still.
  */
-export function CategoryPage({ opening }: { opening: CategoryOpening | null }) {
+export function CategoryPage({
+  opening,
+  onEmptied,
+}: {
+  opening: CategoryOpening | null;
+  /**
+   * Called once a left page has been emptied (and when an empty page is first made). React keeps the
+   * render of a component before its last one (its props, its state, the closures made in it) until
+   * it renders again: the owner renders the page once more then, so that nothing of the list is left
+   * in what React keeps.
+   */
+  onEmptied?: () => void;
+}) {
   useTestPageFault(opening === null ? undefined : 'category');
   const locale = useAppLocale();
   const toolkit = useToolkitText();
@@ -422,21 +457,15 @@ export function CategoryPage({ opening }: { opening: CategoryOpening | null }) {
     void contentRef.current?.scrollToTop(0);
   }, [shown]);
 
-  // The focus moves to the page once the opening's first content (its first cards, or the failure
-  // panel) is drawn: moved sooner, it would lay the page out in the middle of its build.
-  const focusPending = useRef(false);
-  useEffect(() => {
-    focusPending.current = opening !== null;
-  }, [opening]);
-  const focusWhenDrawn = useCallback(() => {
-    const page = root.current;
-    if (!focusPending.current || page === null) return;
-    focusPending.current = false;
-    if (!page.contains(document.activeElement)) focusPageStart(page);
-  }, []);
+  const focusWhenDrawn = useFocusWhenDrawn(root, opening);
   useEffect(() => {
     if (view.kind === 'failed') return afterNextFrame(focusWhenDrawn);
   }, [view.kind, focusWhenDrawn]);
+
+  const emptied = opening === null && view.kind === 'loading';
+  useEffect(() => {
+    if (emptied) onEmptied?.();
+  }, [emptied, onEmptied]);
 
   const loadedItems = view.kind === 'loaded' ? view.items : undefined;
   const { show } = load;

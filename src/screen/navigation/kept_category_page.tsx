@@ -32,7 +32,8 @@ export function useKeptCategoryPage(categoryPage: LazyModule<CategoryModule>): K
   const made = useRef<KeptPage | null>(null);
   const [page, setPage] = useState<KeptPage | null>(null);
   const [opening, setOpening] = useState<CategoryOpening | null>(null);
-  // Counts the openings: a fault of one opening gives way to a fresh page on the next.
+  // Counts the openings: a fault of one opening gives way to a fresh page when it is left (the
+  // boundary's key is 0 then) and on the next opening.
   const [openings, setOpenings] = useState(0);
   // Bumped once the left page has been emptied: the render it causes replaces what React keeps of
   // the renders before (their props, state and closures), which still named the list.
@@ -86,7 +87,7 @@ export function useKeptCategoryPage(categoryPage: LazyModule<CategoryModule>): K
     page === null || module === undefined
       ? null
       : createPortal(
-          <PageErrorBoundary onBack={() => navigator.pop()} resetKey={openings}>
+          <PageErrorBoundary onBack={() => navigator.pop()} resetKey={opening === null ? 0 : openings}>
             <module.CategoryPage opening={opening} onEmptied={settle} />
           </PageErrorBoundary>,
           page.host,
