@@ -2,8 +2,9 @@
 // - the first download: the JavaScript and CSS the home page fetches before its tiles show, gzip as served;
 // - opening a category of 100, 1,000, 10,000 and 50,000 offers, at 1x and at 4x CPU slowdown (a cheap phone):
 //   tap → first card painted (its paint as Element Timing reports it), its ratio to a bare fetch +
-//   JSON.parse of the same file in the same page at the same slowdown, and the longest main-thread task
-//   between the tap and the first card. The bare fetch and the tap both wait for the home page to be
+//   JSON.parse of the same file in the same page at the same slowdown, the page-building gap (the first
+//   card's time less that bare fetch + parse, at 1x), and the longest main-thread task between the tap
+//   and the first card. The bare fetch and the tap both wait for the home page to be
 //   idle (no request in flight, idle frames), so neither is slowed by the home page's own prefetches;
 // - the JS heap of the page with 100 and with 10,000 offers loaded;
 // - opening 1,000 offers over a slow 4G line (150 ms before the list's first byte, then 1.6 Mbit/s,
@@ -548,6 +549,18 @@ async function main() {
               `the longest after it ${msSpread(list.map((o) => o.afterTap))})`,
             '≤ 50 ms',
             longest <= 50,
+          ),
+        );
+      }
+      // The page-building gap: what the page itself adds to the list's own fetch and parse.
+      for (const size of [100, 10_000]) {
+        const gaps = results.get(`${size}@1`).map((o) => o.card - o.bare);
+        console.log(
+          goal(
+            `page-building gap (tap → first card minus bare fetch + JSON.parse), ${size} offers at 1x`,
+            msSpread(gaps),
+            '≤ 25 ms',
+            median(gaps) <= 25,
           ),
         );
       }

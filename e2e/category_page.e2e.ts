@@ -1,7 +1,7 @@
-// The category page's frame: it is built in steps (the title first, the other controls right
-// after), and the app builds the page's Ionic parts once while it is idle after start-up. Whether the
-// tap comes at once or after the app has been idle, the page ends up with every control, named in
-// the current language; its drawer opens by its button and by an edge swipe; back closes it.
+// The category page's frame: the app makes the page once while it is idle after start-up (or at the
+// first tap, if that comes sooner) and every tap shows it. Whether the tap comes at once or after the
+// app has been idle, the page has every control, named in the current language; its drawer opens by
+// its button and by an edge swipe; back closes it.
 
 import { expect, type Page, test } from '@playwright/test';
 import { swipeFromRightEdge } from './offer_pages';

@@ -3,7 +3,7 @@
 // elements by `definePageElements()` at start-up, a later page's own elements by that page. An
 // element imported one by one travels with the part of the app that imports it.
 
-import type { FrameworkDelegate } from '@ionic/core/components';
+import type { AnimationBuilder, FrameworkDelegate } from '@ionic/core/components';
 import type { HTMLAttributes, Key, ReactElement, Ref } from 'react';
 
 /** What React passes to one of these elements: its attributes, its properties and its events. */
@@ -29,6 +29,8 @@ declare module 'react' {
           onionNavDidChange?: () => void;
           /** False: pages are pushed and popped without a transition. */
           animated?: boolean;
+          /** The transition of every push and pop, in place of the one Ionic downloads on first use. */
+          animation?: AnimationBuilder;
         }
       >;
       'ion-header': ElementProps<HTMLIonHeaderElement, object>;

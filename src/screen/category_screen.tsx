@@ -6,6 +6,8 @@ import {
   createContext,
   memo,
   type ReactNode,
+  type RefObject,
+  useCallback,
   useContext,
   useEffect,
   useId,
@@ -16,7 +18,7 @@ import {
 } from 'react';
 import type { Item } from '../model/item';
 import type { NativeAd } from '../platform/ads/ads';
-import { inNextTask, whenIdle } from '../platform/timing/page';
+import { afterNextFrame, inNextTask, whenIdle } from '../platform/timing/page';
 import { adUnits } from '../settings';
 import { adCellPositions, cellAt } from '../utils/ads/ad_cells';
 import type { ShowInterstitialAd } from '../utils/ads/interstitial_call';
@@ -43,11 +45,12 @@ import { useRowPool, useVirtualRows } from '../Widgets/grid/use_virtual_rows';
 import { ItemTile, itemCardBandStyle } from '../Widgets/item_tile';
 import { PageBackButton } from '../Widgets/page/navigator';
 import { useTestPageFault } from '../Widgets/page/page_error_boundary';
+import { focusPageStart } from '../Widgets/page/page_focus';
 import { usePageOpeners } from '../Widgets/page/page_openers';
 import { usePartFailed } from '../Widgets/page/part_notice';
 import './category_screen.css';
 import { DecorativeIcon } from '../Widgets/graphics/decorative_icon';
-import { type StartedLoad, useCategoryLoad } from './category/use_category_load';
+import { type CategoryLoadRequest, type StartedLoad, useCategoryLoad } from './category/use_category_load';
 
 export { startLoad as startCategoryLoad } from './category/use_category_load';
 
@@ -154,6 +157,8 @@ export interface CategoryCustomSliverGridProps {
    */
   itemCount?: number;
   showInterstitialAd?: ShowInterstitialAd;
+  /** Called once the grid's first cells are drawn (at once for a grid with none). */
+  onFirstDrawn?: () => void;
 }
 
 /**
@@ -168,6 +173,7 @@ export function CategoryCustomSliverGrid({
   itemList,
   itemCount = itemList.length,
   showInterstitialAd,
+  onFirstDrawn,
 }: CategoryCustomSliverGridProps) {
   const scrollElement = useContext(CategoryScrollElement);
   // The grid works on its own copy: the screen's loaded list keeps its order and length.
@@ -196,6 +202,10 @@ export function CategoryCustomSliverGrid({
   const { columns, cellWidth, cellHeight } = categoryGridLayout(width, kIsTablet, textScale);
   const firstScreenRows = cellHeight > 0 ? Math.ceil(initialHeight / (cellHeight + kCategoryCellSpacing)) : 0;
   const pooled = useRowPool(rows, mostRows);
+  const hasFirstCells = pooled.length > 0 || cellCount === 0;
+  useEffect(() => {
+    if (hasFirstCells && onFirstDrawn !== undefined) return afterNextFrame(onFirstDrawn);
+  }, [hasFirstCells, onFirstDrawn]);
 
   return (
     <ul
@@ -235,6 +245,12 @@ export function CategoryCustomSliverGrid({
       })}
     </ul>
   );
+}
+
+/** One opening of the category page: the category a tap asked for, and the load its opener started. */
+export interface CategoryOpening extends CategoryLoadRequest {
+  readonly titleKey: string;
+  readonly showInterstitialAd?: ShowInterstitialAd;
 }
 
 export interface RcVehiclesCategoryScreenProps {
@@ -321,11 +337,12 @@ function CategoryActions({ searchLabel, filterLabel, onSearch, onFilter }: Categ
   );
 }
 
-function CategoryLoading({ label }: { label: string }) {
+/** The spinner of a list still loading; a page that shows nothing keeps it still, as does reduced motion. */
+function CategoryLoading({ label, paused }: { label: string; paused: boolean }) {
   const reducedMotion = useReducedMotion();
   return (
     <div className="category-screen__loading">
-      <ion-spinner name="circular" aria-label={label} role="progressbar" paused={reducedMotion} />
+      <ion-spinner name="circular" aria-label={label} role="progressbar" paused={paused || reducedMotion} />
     </div>
   );
 }
@@ -336,119 +353,66 @@ async function openDrawer(menuId: string, animated: boolean): Promise<void> {
   await menu?.open(animated);
 }
 
-type IonicElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+/**
+ * The focus moves to the page once an opening's first content (its first cards, or the failure
+ * panel) is drawn: moved sooner, it would lay the page out in the middle of its build. The callback
+ * is made here, apart from the page's closures, so that it keeps no opening's list (a closure keeps
+ * the scope it was made in).
+ */
+function useFocusWhenDrawn(root: RefObject<HTMLElement | null>, opening: CategoryOpening | null): () => void {
+  const shown = opening !== null;
+  const focusPending = useRef(false);
+  // A new opening waits for its own first content.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each opening is a reason to focus anew
+  useEffect(() => {
+    focusPending.current = shown;
+  }, [opening, shown]);
+  return useCallback(() => {
+    const page = root.current;
+    if (!focusPending.current || page === null) return;
+    focusPending.current = false;
+    if (!page.contains(document.activeElement)) focusPageStart(page);
+  }, [root]);
+}
 
-/** Settles once every Ionic element inside `root` has built itself. */
-function ionicPartsReady(root: HTMLElement): Promise<unknown> {
-  const parts = [...root.querySelectorAll<IonicElement>('*')].filter((e) => e.localName.startsWith('ion-'));
-  return Promise.all(parts.map((part) => part.componentOnReady?.()));
+/** A category page of its own, for one opening: the page a second category on the stack would get. */
+export function RcVehiclesCategoryScreen(props: RcVehiclesCategoryScreenProps) {
+  const [opening] = useState<CategoryOpening>(props);
+  return <CategoryPage opening={opening} />;
 }
 
 /**
- * What the warm-up builds, one more part per stage, each stage in a task of its own: the first
- * instance of a part is what costs, so each stage adds about one new kind of part.
+ * The category page: its drawer, app bar (back, title, search and filter), its content (spinner,
+ * failure panel or grid) and scroll-to-top button, each declared once, here. The app makes one while
+ * it is idle and keeps it (screen/navigation/kept_category_page.tsx): every opening fills it and
+ * every leaving empties it (`opening` null), so a tap pays for the list, not for the page's parts.
+ * An empty page holds nothing of a list: no load, no records, no cards; its drawer is disabled and
+ * its spinner still.
  */
-const warmUpParts = ['frame', 'back', 'actions', 'loading', 'fab', 'drawer'] as const;
-
-/** The stages of the warm-up. */
-export const categoryWarmUpStages = warmUpParts.length;
-
-/**
- * The parts of a category page, built out of sight and out of the accessibility tree while the app
- * is idle, up to `stage` (0 to `categoryWarmUpStages - 1`). An Ionic part's first instance costs
- * far more than the next one (its style sheets, its component set-up, its icons read and checked),
- * and that cost would otherwise fall into the tap that opens the first category. The drawer here is
- * disabled: it never opens, nor takes an edge swipe. `onStageReady` runs once the stage's parts have
- * built themselves.
- */
-export function CategoryScreenWarmUp({
-  stage,
-  onStageReady,
+export function CategoryPage({
+  opening,
+  onEmptied,
 }: {
-  stage: number;
-  onStageReady: (stage: number) => void;
+  opening: CategoryOpening | null;
+  /**
+   * Called once a left page has been emptied (and when an empty page is first made). React keeps the
+   * render of a component before its last one (its props, its state, the closures made in it) until
+   * it renders again: the owner renders the page once more then, so that nothing of the list is left
+   * in what React keeps.
+   */
+  onEmptied?: () => void;
 }) {
-  const locale = useAppLocale();
-  const toolkit = useToolkitText();
-  const pageId = useId().replace(/:/g, '');
-  const mainId = `category-warm-up-${pageId}`;
-  const root = useRef<HTMLDivElement>(null);
-  const noController = useRef<ScrollController | null>(null);
-  useEffect(() => {
-    const element = root.current;
-    if (element === null) return;
-    let live = true;
-    void ionicPartsReady(element).then(() => {
-      if (live) onStageReady(stage);
-    });
-    return () => {
-      live = false;
-    };
-  }, [stage, onStageReady]);
-  const has = (part: (typeof warmUpParts)[number]) => warmUpParts.indexOf(part) <= stage;
-  const nothing = () => {};
-  const filterLabel = AppLocaleLanguage.of(locale, 'filter');
-  return (
-    <div ref={root} hidden>
-      <div id={mainId}>
-        <ion-header>
-          <ion-toolbar color="primary">
-            {has('back') ? <PageBackButton label={toolkit.back} /> : null}
-            <ion-title className="category-screen__title" style={kGoogleFontAppTitles}>
-              {AppLocaleLanguage.of(locale, 'appTitle')}
-            </ion-title>
-            {has('actions') ? (
-              <CategoryActions
-                searchLabel={toolkit.search}
-                filterLabel={filterLabel}
-                onSearch={nothing}
-                onFilter={nothing}
-              />
-            ) : null}
-          </ion-toolbar>
-        </ion-header>
-        <ion-content>
-          {has('loading') ? <CategoryLoading label={AppLocaleLanguage.of(locale, 'loading')} /> : null}
-          {has('fab') ? getFAB(noController) : null}
-        </ion-content>
-      </div>
-      {has('drawer') ? (
-        <CategoryDrawer menuId={`${mainId}-drawer`} contentId={mainId} label={filterLabel} disabled />
-      ) : null}
-    </div>
-  );
-}
-
-/**
- * The page's parts that wait for its first build, in the order they come, each built in a task of
- * its own: the drawer first, so that the filter button never shows before the drawer it opens.
- */
-const laterParts = ['back', 'loading', 'drawer', 'actions', 'fab'] as const;
-
-/** How many of the later parts are built: none in the page's first build, then one more per task. */
-function useLaterParts(): number {
-  const [built, setBuilt] = useState(0);
-  useEffect(() => {
-    if (built < laterParts.length) return inNextTask(() => setBuilt(built + 1));
-  }, [built]);
-  return built;
-}
-
-/** One category's offers: loading, the failure panel with its retry, or the grid. */
-export function RcVehiclesCategoryScreen({
-  listUrl,
-  titleKey,
-  showInterstitialAd,
-  earlyLoad,
-}: RcVehiclesCategoryScreenProps) {
-  useTestPageFault('category');
+  useTestPageFault(opening === null ? undefined : 'category');
   const locale = useAppLocale();
   const toolkit = useToolkitText();
   const pages = usePageOpeners();
   const pageId = useId().replace(/:/g, '');
   const menuId = `category-drawer-${pageId}`;
   const mainId = `category-main-${pageId}`;
+  const shown = opening !== null;
+  const showInterstitialAd = opening?.showInterstitialAd;
 
+  const root = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const _scrollController = useRef<ScrollController | null>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
@@ -466,7 +430,7 @@ export function RcVehiclesCategoryScreen({
     };
   }, []);
 
-  const load = useCategoryLoad(listUrl, earlyLoad);
+  const load = useCategoryLoad(opening);
   const { view, rebuilt } = load;
   const _reloadUI = load.retry;
 
@@ -500,6 +464,24 @@ export function RcVehiclesCategoryScreen({
       () => partFailed({ retry: () => loadDrawerContent(true) }),
     );
 
+  // A page that was left starts its next opening at the top, with its drawer closed (the disabled
+  // drawer closes itself) and its content dropped.
+  useEffect(() => {
+    if (shown) return;
+    setDrawerOpen(false);
+    void contentRef.current?.scrollToTop(0);
+  }, [shown]);
+
+  const focusWhenDrawn = useFocusWhenDrawn(root, opening);
+  useEffect(() => {
+    if (view.kind === 'failed') return afterNextFrame(focusWhenDrawn);
+  }, [view.kind, focusWhenDrawn]);
+
+  const emptied = opening === null && view.kind === 'loading';
+  useEffect(() => {
+    if (emptied) onEmptied?.();
+  }, [emptied, onEmptied]);
+
   const loadedItems = view.kind === 'loaded' ? view.items : undefined;
   const { show } = load;
 
@@ -526,9 +508,6 @@ export function RcVehiclesCategoryScreen({
     _sortList(filtered, sortOrderOfCode(code));
   };
 
-  const built = useLaterParts();
-  const has = (part: (typeof laterParts)[number]) => laterParts.indexOf(part) < built;
-
   let listArea: ReactNode;
   if (view.kind === 'failed') {
     listArea = (
@@ -539,7 +518,7 @@ export function RcVehiclesCategoryScreen({
       </div>
     );
   } else if (view.kind === 'loading') {
-    listArea = has('loading') ? <CategoryLoading label={AppLocaleLanguage.of(locale, 'loading')} /> : null;
+    listArea = <CategoryLoading label={AppLocaleLanguage.of(locale, 'loading')} paused={!shown} />;
   } else {
     // Each build of the list with data is a new grid, whose state and ads start over; the complete
     // list following its first page extends the same grid.
@@ -551,6 +530,7 @@ export function RcVehiclesCategoryScreen({
             itemList={view.grid.items}
             itemCount={view.grid.itemCount}
             showInterstitialAd={showInterstitialAd}
+            onFirstDrawn={focusWhenDrawn}
           />
         ) : null}
       </CategoryScrollElement.Provider>
@@ -559,48 +539,43 @@ export function RcVehiclesCategoryScreen({
 
   const filterLabel = AppLocaleLanguage.of(locale, 'filter');
   return (
-    <div className="ion-page">
-      {has('drawer') ? (
-        <CategoryDrawer
-          menuId={menuId}
-          contentId={mainId}
-          label={filterLabel}
-          onWillOpen={() => {
-            setDrawerOpen(true);
-            loadDrawerContent(false);
-          }}
-          onDidClose={() => setDrawerOpen(false)}
-        >
-          {drawerOpen && drawer !== undefined ? (
-            <drawer.FilterPriceSlider onShow={_closeDrawer} />
-          ) : undefined}
-        </CategoryDrawer>
-      ) : null}
+    <div className="ion-page" ref={root}>
+      <CategoryDrawer
+        menuId={menuId}
+        contentId={mainId}
+        label={filterLabel}
+        disabled={!shown}
+        onWillOpen={() => {
+          setDrawerOpen(true);
+          loadDrawerContent(false);
+        }}
+        onDidClose={() => setDrawerOpen(false)}
+      >
+        {drawerOpen && drawer !== undefined ? <drawer.FilterPriceSlider onShow={_closeDrawer} /> : undefined}
+      </CategoryDrawer>
       <div className="ion-page" id={mainId}>
         <ion-header>
           <ion-toolbar color="primary">
-            {has('back') ? <PageBackButton label={toolkit.back} /> : null}
+            <PageBackButton label={toolkit.back} />
             <ion-title
               className="category-screen__title"
               style={kGoogleFontAppTitles}
               role="heading"
               aria-level={1}
             >
-              {AppLocaleLanguage.of(locale, titleKey)}
+              {opening === null ? null : AppLocaleLanguage.of(locale, opening.titleKey)}
             </ion-title>
-            {has('actions') ? (
-              <CategoryActions
-                searchLabel={toolkit.search}
-                filterLabel={filterLabel}
-                onSearch={() => pages.openSearch({ itemsFuture: load.itemsFuture, showInterstitialAd })}
-                onFilter={_openDrawer}
-              />
-            ) : null}
+            <CategoryActions
+              searchLabel={toolkit.search}
+              filterLabel={filterLabel}
+              onSearch={() => pages.openSearch({ itemsFuture: load.itemsFuture, showInterstitialAd })}
+              onFilter={_openDrawer}
+            />
           </ion-toolbar>
         </ion-header>
         <ion-content ref={contentRef} className="category-screen__content" scrollY={view.kind !== 'failed'}>
           {listArea}
-          {has('fab') ? getFAB(_scrollController) : null}
+          {getFAB(_scrollController)}
         </ion-content>
       </div>
     </div>

@@ -2,13 +2,14 @@
 // platform's page transitions, covered pages kept mounted (with their state). The rules that keep the
 // nav, the selected tab and the browser history in step live in utils/navigation/back_navigation.ts; this file
 // only connects them. Its entry points:
-// - push: `useNavigator().push(render)` (the page openers of screen/navigation/app_pages.tsx call it);
+// - push: `useNavigator().push(render)` (the page openers of screen/navigation/app_pages.tsx call it),
+//   or `pushKept(page)` for a page made once and shown again and again (./kept_pages.ts);
 // - pop: `useNavigator().pop()`, the pages' own back button (`PageBackButton`);
 // - a history move: the browser's back and forward, and the device's back key, reach the rules
 //   through the platform's history;
 // - the nav's own pop (a swipe back): `onIonNavDidChange` → `PageStack.navChanged`.
-// After each change the keyboard focus follows (`PageFocus`): to a page pushed, or back to the
-// control that opened a page popped.
+// After each change the keyboard focus follows (`PageFocus`): to a page pushed (a kept page moves it
+// itself, once its content is drawn), or back to the control that opened a page popped.
 
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { arrowBack } from 'ionicons/icons';
@@ -33,13 +34,18 @@ import {
   PageStack,
   type TopSnapshot,
 } from '../../utils/navigation/back_navigation';
+import { lazyModule } from '../../utils/navigation/lazy_module';
 import { formatAddress } from '../../utils/navigation/page_address';
 import { usePlatform } from '../app/platform_context';
 import { useReducedMotion } from '../app/reader_settings';
 import { DecorativeIcon } from '../graphics/decorative_icon';
+import { type KeptPage, KeptPages } from './kept_pages';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageFocus } from './page_focus';
 import { DocumentTitle } from './page_title';
+
+/** The pages' transition, a part downloaded in the background after start-up (see ./page_transition). */
+export const pageTransitionPart = lazyModule(() => import('./page_transition'));
 
 /** A page to push: `render` returns an element whose root is a `div.ion-page`. */
 type PageRender = () => ReactElement;
@@ -58,6 +64,14 @@ export interface AppNavigator {
   replacePlace(place: PagePlace): void;
   /** Selects a tab, as its entry in the tab bar does. */
   selectTab(tab: number): void;
+  /** Makes a page to be pushed again and again: its element, parked in the nav until it is pushed. */
+  keepPage(): KeptPage;
+  /**
+   * Pushes a kept page, which moves the focus to itself once its content is drawn (`focusPageStart`);
+   * `left` runs when the nav has taken it off again (back, the device's back, a tab). False, and
+   * nothing pushed, when the page is on the stack already. `place` and `animated` as for `push`.
+   */
+  pushKept(page: KeptPage, left: () => void, place?: PagePlace, animated?: boolean): boolean;
 }
 
 interface TabSelection {
@@ -66,12 +80,14 @@ interface TabSelection {
 }
 
 /** Ionic's nav as the page stack's nav. Ionic calls a pushed component as a plain function: push a wrapper. */
-function ionNavStack(nav: HTMLIonNavElement, focus: PageFocus): NavStack<PageRender> {
+function ionNavStack(nav: HTMLIonNavElement, focus: PageFocus, kept: KeptPages): NavStack<PageRender> {
   return {
     push: (render, animated) => {
-      focus.pushing();
+      // A kept page's component goes to the delegate as it is: it stands for the page's element.
+      const isKept = kept.isKept(render);
+      focus.pushing(isKept);
       return nav.push(
-        () => <PushedPage render={render} />,
+        isKept ? render : () => <PushedPage render={render} />,
         undefined,
         animated === undefined ? undefined : { animated },
       );
@@ -91,7 +107,7 @@ function ionNavStack(nav: HTMLIonNavElement, focus: PageFocus): NavStack<PageRen
  * detached elements, whose listeners hold the page's state (a category's whole list). So the nav is
  * drawn once more after each removal.
  */
-function usePageDelegate(): { pages: ReactPortal[]; delegate: FrameworkDelegate } {
+function usePageDelegate(kept: KeptPages): { pages: ReactPortal[]; delegate: FrameworkDelegate } {
   const [pages, setPages] = useState<ReactPortal[]>([]);
   const removed = useRef(false);
   const [, drawAgain] = useReducer((n: number) => n + 1, 0);
@@ -106,6 +122,9 @@ function usePageDelegate(): { pages: ReactPortal[]; delegate: FrameworkDelegate 
     let nextKey = 0;
     return {
       attachViewToDom: (container: HTMLElement, component: () => ReactElement, _props, cssClasses) => {
+        // A kept page's tree is its owner's: the nav only shows its element.
+        const keptHost = kept.attach(container, component, cssClasses);
+        if (keptHost !== undefined) return Promise.resolve(keptHost);
         const host = document.createElement('div');
         if (cssClasses !== undefined) host.classList.add(...cssClasses);
         container.appendChild(host);
@@ -115,6 +134,7 @@ function usePageDelegate(): { pages: ReactPortal[]; delegate: FrameworkDelegate 
         return Promise.resolve(host);
       },
       removeViewFromDom: (_container, host: HTMLElement) => {
+        if (kept.detach(host)) return Promise.resolve();
         const portal = portals.get(host);
         if (portal !== undefined) {
           removed.current = true;
@@ -128,16 +148,25 @@ function usePageDelegate(): { pages: ReactPortal[]; delegate: FrameworkDelegate 
   return { pages, delegate };
 }
 
-const NavigatorContext = createContext<PageStack<PageRender> | null>(null);
+interface Navigation {
+  readonly stack: PageStack<PageRender>;
+  readonly navigator: AppNavigator;
+}
+
+const NavigatorContext = createContext<Navigation | null>(null);
+
+function useNavigation(): Navigation {
+  const navigation = useContext(NavigatorContext);
+  if (navigation === null) throw new Error('The navigator is used outside NavigatorHost');
+  return navigation;
+}
 
 function usePageStack(): PageStack<PageRender> {
-  const navigator = useContext(NavigatorContext);
-  if (navigator === null) throw new Error('The navigator is used outside NavigatorHost');
-  return navigator;
+  return useNavigation().stack;
 }
 
 export function useNavigator(): AppNavigator {
-  return usePageStack();
+  return useNavigation().navigator;
 }
 
 /** The tab host's selected tab, kept in step with the back navigation. */
@@ -184,17 +213,39 @@ export function NavigatorHost({
 }) {
   const navigation = usePlatform().navigation;
   const navRef = useRef<HTMLIonNavElement>(null);
-  const { pages, delegate } = usePageDelegate();
+  const [kept] = useState(() => new KeptPages());
+  const { pages, delegate } = usePageDelegate(kept);
   const [focus] = useState(() => new PageFocus());
   const [navigator] = useState(
     () =>
       new PageStack<PageRender>(
         navigation.history,
-        () => (navRef.current === null ? null : ionNavStack(navRef.current, focus)),
+        () => (navRef.current === null ? null : ionNavStack(navRef.current, focus, kept)),
         navigation.closeTopOverlay,
         (tab) => formatAddress({ page: 'tab', tab }),
       ),
   );
+  const [shared] = useState<Navigation>(() => ({
+    stack: navigator,
+    navigator: {
+      push: (render, place, animated) => navigator.push(render, place, animated),
+      pop: () => navigator.pop(),
+      top: () => navigator.top(),
+      replacePlace: (place) => navigator.replacePlace(place),
+      selectTab: (tab) => navigator.selectTab(tab),
+      keepPage: () => {
+        const nav = navRef.current;
+        if (nav === null) throw new Error('A page is kept before the nav is there');
+        return kept.make(nav);
+      },
+      pushKept: (page, left, place, animated) => {
+        const component = kept.component(page, left);
+        if (component === undefined) return false;
+        navigator.push(component, place, animated);
+        return true;
+      },
+    },
+  }));
   // After every change of the stack, pushed or popped, by the app or by the nav itself.
   const onNavChanged = () => {
     navigator.navChanged();
@@ -205,6 +256,7 @@ export function NavigatorHost({
     );
   };
   navigator.backBlocked = backKeyBlocked;
+  const transition = useSyncExternalStore(pageTransitionPart.subscribe, pageTransitionPart.loaded);
 
   useEffect(() => {
     navigator.back.start();
@@ -222,13 +274,14 @@ export function NavigatorHost({
       root={root}
       delegate={delegate}
       animated={!reducedMotion}
+      animation={transition?.pageTransition}
       onionNavDidChange={onNavChanged}
     >
       {pages}
     </ion-nav>
   );
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <NavigatorContext.Provider value={shared}>
       <DocumentTitle stack={navigator} />
       {Around ? <Around>{nav}</Around> : nav}
     </NavigatorContext.Provider>

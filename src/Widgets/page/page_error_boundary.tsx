@@ -16,6 +16,11 @@ interface BoundaryProps {
    * offers to build the page again instead, and the tab bar stays.
    */
   readonly onBack?: () => void;
+  /**
+   * What a page made once shows now (its opening): a failed page is built afresh when it changes,
+   * so one opening's fault does not stay for the next.
+   */
+  readonly resetKey?: unknown;
   readonly children: ReactNode;
 }
 
@@ -23,13 +28,21 @@ interface BoundaryState {
   readonly failed: boolean;
   /** Counts the retries: each one builds the page afresh. */
   readonly attempt: number;
+  readonly resetKey: unknown;
 }
 
 class Boundary extends Component<BoundaryProps, BoundaryState> {
-  override state: BoundaryState = { failed: false, attempt: 0 };
+  override state: BoundaryState = { failed: false, attempt: 0, resetKey: this.props.resetKey };
 
   static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };
+  }
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
+    if (Object.is(props.resetKey, state.resetKey)) return null;
+    return state.failed
+      ? { failed: false, attempt: state.attempt + 1, resetKey: props.resetKey }
+      : { resetKey: props.resetKey };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -45,8 +58,12 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
   }
 }
 
-export function PageErrorBoundary({ onBack, children }: BoundaryProps) {
-  return <Boundary onBack={onBack}>{children}</Boundary>;
+export function PageErrorBoundary({ onBack, resetKey, children }: BoundaryProps) {
+  return (
+    <Boundary onBack={onBack} resetKey={resetKey}>
+      {children}
+    </Boundary>
+  );
 }
 
 function PageErrorView({ onBack, onRetry }: { onBack?: () => void; onRetry: () => void }) {
@@ -82,8 +99,10 @@ function PageErrorView({ onBack, onRetry }: { onBack?: () => void; onRetry: () =
 
 /**
  * For the end-to-end tests only: the page named by the `?pageFault=` switch throws while it renders,
- * so the tests can see the view above. Without the switch it does nothing.
+ * so the tests can see the view above. Without the switch, or with no page (a kept page that shows
+ * nothing), it does nothing.
  */
-export function useTestPageFault(page: string): void {
-  if (usePlatform().testPageFault === page) throw new Error(`${page} page fault asked for by the test`);
+export function useTestPageFault(page: string | undefined): void {
+  const fault = usePlatform().testPageFault;
+  if (page !== undefined && fault === page) throw new Error(`${page} page fault asked for by the test`);
 }

@@ -35,34 +35,48 @@ function openerNow(opener: Opener, page: HTMLElement): HTMLElement | undefined {
   return undefined;
 }
 
+/** A page above the tab host: the control that had the focus when it was pushed, and who focuses it. */
+interface Pushed {
+  readonly opener: Opener | null;
+  /** The page moves the focus to itself when its content is drawn (a kept page). */
+  readonly focusesItself: boolean;
+}
+
 /** What the page stack tells the focus about; the pages are counted with the tab host. */
 export class PageFocus {
-  // The control that had the focus when each page above the tab host was pushed, bottom first.
-  private readonly openers: (Opener | null)[] = [];
+  // Each page above the tab host, bottom first.
+  private readonly openers: Pushed[] = [];
   private shownDepth = 0;
 
-  /** Just before a page is pushed. */
-  pushing(): void {
+  /** Just before a page is pushed; `focusesItself` for a page that takes the focus itself once drawn. */
+  pushing(focusesItself = false): void {
     const active = document.activeElement;
-    this.openers.push(
-      active instanceof HTMLElement && active !== document.body
-        ? { element: active, tag: active.localName, label: active.getAttribute('aria-label') }
-        : null,
-    );
+    this.openers.push({
+      opener:
+        active instanceof HTMLElement && active !== document.body
+          ? { element: active, tag: active.localName, label: active.getAttribute('aria-label') }
+          : null,
+      focusesItself,
+    });
   }
 
   /** After every change of the stack, once its transition has ended; `top` is the page now shown. */
   changed(pages: number, top: HTMLElement | undefined): void {
     const depth = pages - 1;
     if (depth < this.openers.length) {
-      const opener = this.openers[depth];
+      const opener = this.openers[depth].opener;
       this.openers.length = depth;
       const control = opener === null || top === undefined ? undefined : openerNow(opener, top);
       if (control !== undefined) control.focus({ preventScroll: true });
       else if (top !== undefined) focusPageStart(top);
-    } else if (depth > this.shownDepth && top !== undefined && !top.contains(document.activeElement)) {
+    } else if (
+      depth > this.shownDepth &&
+      top !== undefined &&
+      this.openers[depth - 1]?.focusesItself !== true &&
+      !top.contains(document.activeElement)
+    ) {
       // A page that took the focus itself (the search page's field), or someone already works in,
-      // keeps it.
+      // keeps it; one that focuses itself once drawn is left to do so (the focus lays out the page).
       focusPageStart(top);
     }
     this.shownDepth = depth;

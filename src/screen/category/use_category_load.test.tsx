@@ -5,7 +5,7 @@ import { PlatformProvider } from '../../Widgets/app/platform_context';
 import { useCategoryLoad } from './use_category_load';
 
 function Probe({ url }: { url: string }) {
-  useCategoryLoad(url);
+  useCategoryLoad({ listUrl: url });
   return null;
 }
 

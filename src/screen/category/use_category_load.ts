@@ -1,9 +1,10 @@
 // The category screen's list load as a hook over the pure reducer of utils/catalogue/category_load: it takes over
-// the load its opener started (or starts one when the screen starts) and starts one on every retry,
-// cancels the one before (and the last one when the screen goes), and feeds the reducer the results
-// of the latest load only.
+// the load its opener started (or starts one when the screen is given its list) and starts one on
+// every retry, cancels the one before (and the last one when the screen is left or goes), and feeds
+// the reducer the results of the latest load only. A screen that is left shows nothing and holds
+// nothing of the list.
 
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { Item } from '../../model/item';
 import { afterNextFrame } from '../../platform/timing/page';
 import { debugLog } from '../../utils/app/debug_log';
@@ -14,6 +15,7 @@ import {
   type OnFirstPage,
 } from '../../utils/catalogue/catalogue_loader';
 import {
+  type CategoryLoadAction,
   type CategoryLoadView,
   categoryLoadReducer,
   initialCategoryLoadState,
@@ -68,21 +70,34 @@ export function startLoad(getItemListFromURL: GetItemListFromURL, url: string): 
   return load;
 }
 
-/** The load of `listUrl`; `earlyLoad`, when given, is one already started for it, which the screen takes over. */
-export function useCategoryLoad(listUrl: string, earlyLoad?: StartedLoad): CategoryLoad {
+/** The list a screen shows: every opening of the screen is a request of its own. */
+export interface CategoryLoadRequest {
+  readonly listUrl: string;
+  /** A load of `listUrl` already started for this request (by its opener), which the screen takes over. */
+  readonly earlyLoad?: StartedLoad;
+}
+
+/** The load of the request's list; with no request (a screen that was left) nothing loads or is held. */
+export function useCategoryLoad(request: CategoryLoadRequest | null): CategoryLoad {
   const { catalogue, images } = usePlatform();
   const [state, dispatch] = useReducer(categoryLoadReducer, initialCategoryLoadState);
   const [attempt, setAttempt] = useState(0);
   const serials = useRef(0);
   const [itemsFuture, setItemsFuture] = useState<Promise<readonly Item[]>>(pending);
-  // The load the opener started, until the effect below takes it over (null: taken, or none given).
-  const early = useRef<StartedLoad | null>(earlyLoad ?? null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each retry (attempt) is a reason to load anew
   useEffect(() => {
+    if (request === null) {
+      dispatch({ type: 'emptied' });
+      setItemsFuture(pending);
+      return;
+    }
+    const { listUrl, earlyLoad } = request;
     const serial = ++serials.current;
-    let started = early.current;
-    early.current = null;
-    if (started == null || started.url !== listUrl || started.controller.signal.aborted || attempt > 0)
+    // The opener's load is taken over on the request's first run; a retry, or a run after it, finds
+    // it cancelled (the run before cancels its load) and starts a new one.
+    let started = earlyLoad;
+    if (started === undefined || started.url !== listUrl || started.controller.signal.aborted)
       started = startLoad(catalogue.getItemListFromURL, listUrl);
     const { controller, future } = started;
     let live = true;
@@ -126,10 +141,27 @@ export function useCategoryLoad(listUrl: string, earlyLoad?: StartedLoad): Categ
       controller.abort();
       cancelPreload();
     };
-  }, [listUrl, attempt, catalogue, images]);
+  }, [request, attempt, catalogue, images]);
 
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  const show = useCallback((items: readonly Item[]) => dispatch({ type: 'show', items }), []);
-  const rebuilt = useCallback(() => dispatch({ type: 'rebuilt' }), []);
+  const { retry, show, rebuilt } = useLoadActions(dispatch, setAttempt);
   return { view: state.view, itemsFuture, retry, show, rebuilt };
+}
+
+/**
+ * The load's actions, made once. They are made here, apart from the hook's other closures: a closure
+ * keeps the whole scope it was made in, and made beside the effect it would keep the request (and
+ * its list) of the render that made it for as long as the screen lives.
+ */
+function useLoadActions(
+  dispatch: (action: CategoryLoadAction) => void,
+  setAttempt: (next: (attempt: number) => number) => void,
+): Pick<CategoryLoad, 'retry' | 'show' | 'rebuilt'> {
+  return useMemo(
+    () => ({
+      retry: () => setAttempt((n) => n + 1),
+      show: (items: readonly Item[]) => dispatch({ type: 'show', items }),
+      rebuilt: () => dispatch({ type: 'rebuilt' }),
+    }),
+    [dispatch, setAttempt],
+  );
 }

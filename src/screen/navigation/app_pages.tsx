@@ -8,17 +8,23 @@
 // connection on the first visit, a line that dropped) gives a notice whose retry opens the page the
 // tap asked for.
 
-import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { inNextTask, whenIdle, whenIdleInTurn } from '../../platform/timing/page';
+import { type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
+import { inNextTask, whenIdleInTurn } from '../../platform/timing/page';
 import type { ShowInterstitialAd } from '../../utils/ads/interstitial_call';
 import { afterFirstScreen } from '../../utils/app/first_screen';
 import { type LazyModule, lazyModule } from '../../utils/navigation/lazy_module';
 import { type OpenedPage, placeOfOpened } from '../../utils/navigation/page_address';
 import { openWithPart } from '../../utils/navigation/part_opener';
 import { usePlatform } from '../../Widgets/app/platform_context';
-import { type AppNavigator, useNavigator, useTabSelection } from '../../Widgets/page/navigator';
+import {
+  type AppNavigator,
+  pageTransitionPart,
+  useNavigator,
+  useTabSelection,
+} from '../../Widgets/page/navigator';
 import { type PageOpeners, PageOpenersProvider } from '../../Widgets/page/page_openers';
 import { PartNoticeHost, usePartFailed } from '../../Widgets/page/part_notice';
+import { useKeptCategoryPage } from './kept_category_page';
 
 const categoryPage = lazyModule(() => import('../category_screen'));
 const detailsPage = lazyModule(() => import('../item_details_screen'));
@@ -27,8 +33,9 @@ const settingsPage = lazyModule(() => import('../settings_screen'));
 const searchPage = lazyModule(() => import('../search'));
 const browserPage = lazyModule(() => import('../web_view_screen'));
 
-// The category screen first: it is the one the home screen's tiles open.
+// The pages' transition and the category screen first: they are what the home screen's tiles use.
 const laterPages: readonly LazyModule<unknown>[] = [
+  pageTransitionPart,
   categoryPage,
   detailsPage,
   wishlistPage,
@@ -36,52 +43,6 @@ const laterPages: readonly LazyModule<unknown>[] = [
   searchPage,
   browserPage,
 ];
-
-/** Where the category page's warm-up is: not begun, at a stage, or over (done or given up). */
-type WarmUp = 'waiting' | number | 'over';
-
-/**
- * Builds the category page's Ionic parts once, out of sight, while the app is idle after start-up,
- * one stage per idle turn (each rendered as a transition, in slices), so that the first category opened does not pay their first-instance
- * costs in its tap. It ends as soon as a page is opened: that page pays for what is left.
- */
-function useCategoryWarmUp(): { element: ReactNode; stop: () => void } {
-  const [stage, setStage] = useState<WarmUp>('waiting');
-  const [ready, setReady] = useState<number>();
-  // It begins on the idle turn after the page's part has arrived (the background fetch brings it).
-  useEffect(() => {
-    if (stage !== 'waiting') return;
-    let cancelIdle = () => {};
-    const arrived = () => {
-      cancelIdle();
-      cancelIdle = whenIdle(() => startTransition(() => setStage((now) => (now === 'waiting' ? 0 : now))));
-    };
-    if (categoryPage.loaded() !== undefined) arrived();
-    const unsubscribe = categoryPage.subscribe(arrived);
-    return () => {
-      unsubscribe();
-      cancelIdle();
-    };
-  }, [stage]);
-  // A stage whose parts have built themselves gives way to the next one on the next idle turn.
-  useEffect(() => {
-    const stages = categoryPage.loaded()?.categoryWarmUpStages ?? 0;
-    if (typeof stage !== 'number' || ready !== stage) return;
-    return whenIdle(() =>
-      startTransition(() =>
-        setStage((now) => (now !== ready ? now : ready + 1 < stages ? ready + 1 : 'over')),
-      ),
-    );
-  }, [stage, ready]);
-  // Taking it down is left out of the tap's task.
-  const stop = useCallback(() => startTransition(() => setStage('over')), []);
-  const module = categoryPage.loaded();
-  const element =
-    typeof stage === 'number' && module !== undefined ? (
-      <module.CategoryScreenWarmUp stage={stage} onStageReady={setReady} />
-    ) : null;
-  return { element, stop };
-}
 
 /** The page openers and the notice of a part that could not be loaded, around the page stack. */
 export function AppPageOpeners({ children }: { children: ReactNode }) {
@@ -95,13 +56,12 @@ export function AppPageOpeners({ children }: { children: ReactNode }) {
 function PageOpenersHost({ children }: { children: ReactNode }) {
   const navigator = useNavigator();
   const partFailed = usePartFailed();
-  const warmUp = useCategoryWarmUp();
-  const { stop: stopWarmUp } = warmUp;
+  const keptCategory = useKeptCategoryPage(categoryPage);
+  const { open: openKeptCategory } = keptCategory;
   const { catalogue } = usePlatform();
   const openers = useMemo<PageOpeners>(() => {
     // A page is built in a task of its own, after the tap's: the tap's task only handles the input.
     const inPageTask = (build: () => void) => {
-      stopWarmUp();
       inNextTask(build);
     };
     const push: AppNavigator['push'] = (render, place, animated) =>
@@ -121,18 +81,13 @@ function PageOpenersHost({ children }: { children: ReactNode }) {
             // built and put up; the page takes it over.
             const earlyLoad = startCategoryLoad(catalogue.getItemListFromURL, listUrl);
             onListLoad?.(earlyLoad.future);
-            navigator.push(
-              () => (
-                <RcVehiclesCategoryScreen
-                  listUrl={listUrl}
-                  titleKey={titleKey}
-                  showInterstitialAd={showInterstitialAd}
-                  earlyLoad={earlyLoad}
-                />
-              ),
-              placeOver({ page: 'category', titleKey }),
-              animatedUnless(restored),
-            );
+            const opening = { listUrl, titleKey, showInterstitialAd, earlyLoad };
+            const place = placeOver({ page: 'category', titleKey });
+            const animated = animatedUnless(restored);
+            // The app's one category page shows it; were that page on the stack already (no page
+            // opens a category over a category now), the category gets a page of its own.
+            if (!openKeptCategory(opening, place, animated))
+              navigator.push(() => <RcVehiclesCategoryScreen {...opening} />, place, animated);
           }),
         ),
       openItemDetails: ({ item, showInterstitialAd, restored }) =>
@@ -180,7 +135,7 @@ function PageOpenersHost({ children }: { children: ReactNode }) {
           push(() => <MyWebView url={url} title={title} />),
         ),
     };
-  }, [navigator, stopWarmUp, partFailed, catalogue]);
+  }, [navigator, openKeptCategory, partFailed, catalogue]);
   // Once the first screen is complete, the other pages are fetched in the background, one at a time.
   useEffect(() => {
     let cancelFetches = () => {};
@@ -195,7 +150,7 @@ function PageOpenersHost({ children }: { children: ReactNode }) {
   return (
     <PageOpenersProvider openers={openers}>
       {children}
-      {warmUp.element}
+      {keptCategory.element}
     </PageOpenersProvider>
   );
 }

@@ -95,6 +95,27 @@ describe('the category load', () => {
     expect(categoryLoadReducer(loaded, { type: 'rebuilt' })).toBe(loaded);
   });
 
+  it('a screen that was left shows nothing and holds no list; the next load counts on', () => {
+    const list = offers(3);
+    const left = run(
+      { type: 'started', serial: 1 },
+      { type: 'loaded', serial: 1, items: list },
+      { type: 'emptied' },
+      // What the left load still brings is not for the next opening.
+      { type: 'loaded', serial: 1, items: list },
+    );
+    expect(left.view).toEqual({ kind: 'loading' });
+    expect(left.shownSerial).toBeUndefined();
+    const next = run(
+      { type: 'started', serial: 1 },
+      { type: 'loaded', serial: 1, items: list },
+      { type: 'emptied' },
+      { type: 'started', serial: 2 },
+      { type: 'loaded', serial: 2, items: offers(2, 'b') },
+    ).view;
+    expect(next.kind === 'loaded' && next.grid.build).toBe(2);
+  });
+
   it('"Show" before the list has loaded changes nothing', () => {
     for (const state of [
       run({ type: 'started', serial: 1 }),

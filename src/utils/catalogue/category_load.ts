@@ -43,7 +43,9 @@ export type CategoryLoadAction =
   /** "Show": the filtered and sorted copy of the loaded list, made from the list the state holds. */
   | { readonly type: 'show'; readonly items: readonly Item[] }
   /** The screen is built again for another reason (the language): a filtered view gives way to the list. */
-  | { readonly type: 'rebuilt' };
+  | { readonly type: 'rebuilt' }
+  /** The screen was left: it shows nothing and keeps no list, until its next load starts. */
+  | { readonly type: 'emptied' };
 
 export const initialCategoryLoadState: CategoryLoadState = {
   serial: 0,
@@ -92,6 +94,10 @@ export function categoryLoadReducer(state: CategoryLoadState, action: CategoryLo
       const { build, grid } = newGrid(state, action.items, action.items.length, true);
       return { ...state, builds: build, view: { ...state.view, grid } };
     }
+    case 'emptied':
+      // No load is the latest (what the left one still brings is dropped); the builds count on, so
+      // the next opening's grid is never taken for one of this opening.
+      return { ...initialCategoryLoadState, builds: state.builds };
     case 'rebuilt': {
       if (state.view.kind !== 'loaded' || !state.view.grid.filtered) return state;
       const { items } = state.view;
