@@ -42,6 +42,24 @@ export {
   type RecordLiterals,
 } from './json_literals';
 
+import {
+  BACKSLASH,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  COMMA,
+  DIGIT_0,
+  DIGIT_9,
+  DOT,
+  LOWER_E,
+  MINUS,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  PLUS,
+  QUOTE,
+  UPPER_E,
+} from './json_chars';
+
 /** How deeply arrays and objects may nest in a decoded text; offers need three levels. */
 export const maxNesting = 64;
 
@@ -172,23 +190,6 @@ export function scanTextLiterals(text: string, utf8?: Uint8Array): LiteralScan {
   if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) bytes = bytes.subarray(3);
   return scanLiterals(bytes);
 }
-
-// Byte values of the scan.
-const QUOTE = 34;
-const BACKSLASH = 92;
-const OPEN_BRACE = 123;
-const CLOSE_BRACE = 125;
-const OPEN_BRACKET = 91;
-const CLOSE_BRACKET = 93;
-const COMMA = 44;
-const COLON = 58;
-const MINUS = 45;
-const DIGIT_0 = 48;
-const DIGIT_9 = 57;
-const DOT = 46;
-const LOWER_E = 101;
-const UPPER_E = 69;
-const PLUS = 43;
 
 const utf8Decoder = /* @__PURE__ */ new TextDecoder();
 

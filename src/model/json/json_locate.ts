@@ -4,17 +4,18 @@
  * speed matters less here than exactness.
  */
 
-// Character codes the walk looks at.
-const QUOTE = 34;
-const BACKSLASH = 92;
-const OPEN_BRACE = 123;
-const CLOSE_BRACE = 125;
-const OPEN_BRACKET = 91;
-const CLOSE_BRACKET = 93;
-const COMMA = 44;
-const MINUS = 45;
-const DIGIT_0 = 48;
-const DIGIT_9 = 57;
+import {
+  BACKSLASH,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COMMA,
+  DIGIT_0,
+  DIGIT_9,
+  MINUS,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  QUOTE,
+} from './json_chars';
 
 /** A decoding failure: what went wrong and at which offset of the text. */
 export class JsonSyntaxError extends Error {

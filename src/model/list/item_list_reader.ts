@@ -26,6 +26,15 @@
  * cut on the way. That is why the pieces are kept until the end.
  */
 import type { Item } from '../item';
+import {
+  BACKSLASH,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COMMA,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  QUOTE,
+} from '../json/json_chars';
 import type { JsonValue } from '../json/json_literals';
 import { decodeScannedList, readItemList } from './item_list';
 import { readWriterLayoutList, readWriterRecordAt, type WriterRecord } from './list_layout';
@@ -33,14 +42,6 @@ import { readWriterLayoutList, readWriterRecordAt, type WriterRecord } from './l
 const ws = '[ \\t\\n\\r]*';
 const listStart = new RegExp(`${ws}\\[`, 'y');
 const onlySpace = /^[ \t\n\r]*$/;
-
-const QUOTE = 34;
-const BACKSLASH = 92;
-const OPEN_BRACE = 123;
-const CLOSE_BRACE = 125;
-const OPEN_BRACKET = 91;
-const CLOSE_BRACKET = 93;
-const COMMA = 44;
 
 /**
  * A walk through a list's text that finds the commas of the list's own level and its closing `]`. It
