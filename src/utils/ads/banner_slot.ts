@@ -57,10 +57,39 @@ export interface AnchoredBannerSlotOptions {
  * and only the latest run may touch the state: an older run stops at its next step, and a banner of
  * an older run that loads late is released. So the slot always ends with the latest load's banner.
  */
-export class AnchoredBannerSlot extends Observable {
-  private banner: BannerAd | undefined;
+abstract class BannerRuns<B extends { dispose(): unknown }> extends Observable {
+  protected banner: B | undefined;
+  protected disposed = false;
   private run = 0;
-  private disposed = false;
+
+  /**
+   * Starts a run: the earlier banner is released first. The run's number, or undefined when the slot
+   * was disposed or a later run began meanwhile.
+   */
+  protected async startRun(): Promise<number | undefined> {
+    if (this.disposed) return undefined;
+    const run = ++this.run;
+    const earlier = this.banner;
+    if (earlier !== undefined) await earlier.dispose();
+    if (!this.current(run)) return undefined;
+    this.banner = undefined;
+    return run;
+  }
+
+  protected current(run: number): boolean {
+    return run === this.run && !this.disposed;
+  }
+
+  /** Releases the banner; safe to call more than once. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    void this.banner?.dispose();
+  }
+}
+
+/** The anchored adaptive slot; its loads are runs (`BannerRuns`). */
+export class AnchoredBannerSlot extends BannerRuns<BannerAd> {
   private readonly flag: LoadedFlag;
   private unsubscribeFlag: () => void;
   private shown: AnchoredSlotSnapshot = { banner: undefined, loaded: false };
@@ -76,12 +105,8 @@ export class AnchoredBannerSlot extends Observable {
 
   /** Loads a banner as wide as the screen (its width truncated to a whole number). */
   async loadAd(screenWidth: number): Promise<void> {
-    if (this.disposed) return;
-    const run = ++this.run;
-    const earlier = this.banner;
-    if (earlier !== undefined) await earlier.dispose();
-    if (!this.current(run)) return;
-    this.banner = undefined;
+    const run = await this.startRun();
+    if (run === undefined) return;
     this.flag.set(false);
     this.publish();
 
@@ -113,17 +138,11 @@ export class AnchoredBannerSlot extends Observable {
     await banner.load();
   }
 
-  /** Releases the banner; safe to call more than once. */
-  dispose(): void {
+  override dispose(): void {
     if (this.disposed) return;
-    this.disposed = true;
     this.unsubscribeFlag();
     this.unsubscribeFlag = () => {};
-    void this.banner?.dispose();
-  }
-
-  private current(run: number): boolean {
-    return run === this.run && !this.disposed;
+    super.dispose();
   }
 
   private publish(): void {
@@ -156,10 +175,7 @@ export function inlineAdWidth(screenWidth: number): number {
 }
 
 /** An inline adaptive banner slot; overlapping loads are handled as in `AnchoredBannerSlot`. */
-export class InlineBannerSlot extends Observable {
-  private run = 0;
-  private disposed = false;
-  private banner: MultiSizeBannerAd | undefined;
+export class InlineBannerSlot extends BannerRuns<MultiSizeBannerAd> {
   private shown: InlineSlotSnapshot = { banner: undefined, loaded: false, size: undefined, answered: false };
 
   constructor(private readonly options: InlineBannerSlotOptions) {
@@ -169,12 +185,8 @@ export class InlineBannerSlot extends Observable {
   readonly snapshot = (): InlineSlotSnapshot => this.shown;
 
   async loadAd(screenWidth: number): Promise<void> {
-    if (this.disposed) return;
-    const run = ++this.run;
-    const earlier = this.banner;
-    if (earlier !== undefined) await earlier.dispose();
-    if (!this.current(run)) return;
-    this.banner = undefined;
+    const run = await this.startRun();
+    if (run === undefined) return;
     this.set({ banner: undefined, loaded: false, size: undefined, answered: false });
 
     const { ads, adUnitId, log } = this.options;
@@ -200,13 +212,6 @@ export class InlineBannerSlot extends Observable {
     await banner.load();
   }
 
-  /** Releases the banner; safe to call more than once. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    void this.banner?.dispose();
-  }
-
   private async onLoaded(ad: MultiSizeBannerAd): Promise<void> {
     const platformSize = await ad.getPlatformAdSize();
     if (platformSize === null) {
@@ -219,10 +224,6 @@ export class InlineBannerSlot extends Observable {
       return;
     }
     this.set({ banner: ad, loaded: true, size: platformSize, answered: true });
-  }
-
-  private current(run: number): boolean {
-    return run === this.run && !this.disposed;
   }
 
   private set(next: InlineSlotSnapshot): void {
