@@ -136,7 +136,26 @@ function narrowGtkConfig(): string {
 
 const webkitLocales: Record<string, string> = { en: 'en_US.UTF-8', ar: 'ar_SA.UTF-8' };
 
+/** A WebKit start that failed before the session could take a first command. */
+class WebKitStartError extends Error {}
+
+/**
+ * WebKit's driver, its display server and MiniBrowser, with a session that has answered a first
+ * command. Now and then the driver hands out a session whose browser is gone before its first command
+ * ("invalid session id"): that start is ended and made once more, and said, since it is the driver's
+ * start and no page of the app has been opened in it yet.
+ */
 export async function openWebKit(programs: WebKitPrograms, language: string): Promise<EnginePage> {
+  try {
+    return await openWebKitOnce(programs, language);
+  } catch (error) {
+    if (!(error instanceof WebKitStartError)) throw error;
+    console.log(`WebKit did not start (${error.message.split('\n')[0]}); starting it once more`);
+    return openWebKitOnce(programs, language);
+  }
+}
+
+async function openWebKitOnce(programs: WebKitPrograms, language: string): Promise<EnginePage> {
   const locale = webkitLocales[language];
   if (!locale) throw new Error(`no locale for ${language}`);
   const port = await freePort();
@@ -186,8 +205,15 @@ export async function openWebKit(programs: WebKitPrograms, language: string): Pr
     const session = await WebDriverSession.open(base, {
       browserName: 'MiniBrowser',
       'webkitgtk:browserOptions': { binary: programs.miniBrowser, args: ['--automation'] },
+    }).catch((error: unknown) => {
+      throw new WebKitStartError(String(error));
     });
-    await session.setWindowRect(phoneViewport.width, phoneViewport.height);
+    await session
+      .setWindowRect(phoneViewport.width, phoneViewport.height)
+      .then(() => session.navigate('about:blank'))
+      .catch((error: unknown) => {
+        throw new WebKitStartError(String(error));
+      });
     const element = async (source: string) => {
       const found = await session.element(source);
       if (found === null) throw new Error(`no element: ${source.slice(0, 200)}`);
