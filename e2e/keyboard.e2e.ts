@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './slow_cpu';
 
 // The app from the keyboard: a page pushed takes the focus, a page popped hands it back to the
 // control that opened it, and the tab bar is a tab list the arrow keys walk.
