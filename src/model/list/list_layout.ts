@@ -126,17 +126,23 @@ function exactRecordPattern(space: Spacing): string {
 /** A record and the comma or `]` after it: spaced as the catalogue's writer does, or any way. */
 const exactSpacedRecord = new RegExp(`\\n  ${exactRecordPattern(writerSpacing)}\\n?[,\\]]`, 'y');
 const exactRecord = new RegExp(`${ws}${exactRecordPattern(anySpace)}${ws}[,\\]]`, 'y');
-const pictureText = /"([^"]*)"/g;
 
 /** How each field's group becomes its value. */
 const valueOfGroup: Readonly<Record<FieldType, (group: string | undefined) => unknown>> = {
   real: (g) => (g === 'null' ? null : Number(g)),
   integer: (g) => (g === 'null' ? null : Number(g)),
   string: (g) => g ?? null,
+  // The pattern took each picture as a quote, a body with no quote in it, and a quote, with only white
+  // space and commas between them: the quotes pair up in order. (Walked by `indexOf`: a global match
+  // makes a match object per picture and was a quarter of the reading's time.)
   array: (g) => {
     if (g === 'null' || g === undefined) return null;
     const pictures: string[] = [];
-    for (const m of g.matchAll(pictureText)) pictures.push(m[1]);
+    for (let open = g.indexOf('"'); open !== -1; ) {
+      const close = g.indexOf('"', open + 1);
+      pictures.push(g.slice(open + 1, close));
+      open = g.indexOf('"', close + 1);
+    }
     return pictures;
   },
 };
