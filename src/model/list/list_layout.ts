@@ -127,9 +127,34 @@ function exactRecordPattern(space: Spacing): string {
 const exactSpacedRecord = new RegExp(`\\n  ${exactRecordPattern(writerSpacing)}\\n?[,\\]]`, 'y');
 const exactRecord = new RegExp(`${ws}${exactRecordPattern(anySpace)}${ws}[,\\]]`, 'y');
 
+const powersOfTen = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+/**
+ * The value of a real literal of JSON's grammar, as `Number` gives it. A price such as `117.29`, with
+ * at most 15 digits and no exponent, is its digits as a whole number divided by a power of ten: both
+ * exact doubles, so the one rounding of the division is the rounding of the literal itself. Anything
+ * else goes to `Number`.
+ */
+function decimalValue(literal: string): number {
+  const n = literal.length;
+  const i = literal.charCodeAt(0) === 45 ? 1 : 0;
+  if (n - i > 16) return Number(literal);
+  let digits = 0;
+  let point = -1;
+  for (let k = i; k < n; k++) {
+    const c = literal.charCodeAt(k);
+    if (c === 46) point = k;
+    else if (c >= 48 && c <= 57) digits = digits * 10 + (c - 48);
+    else return Number(literal);
+  }
+  if (point < 0) return Number(literal);
+  const value = digits / powersOfTen[n - 1 - point];
+  return i === 1 ? -value : value;
+}
+
 /** How each field's group becomes its value. */
 const valueOfGroup: Readonly<Record<FieldType, (group: string | undefined) => unknown>> = {
-  real: (g) => (g === 'null' ? null : Number(g)),
+  real: (g) => (g === 'null' || g === undefined ? null : decimalValue(g)),
   integer: (g) => (g === 'null' ? null : Number(g)),
   string: (g) => g ?? null,
   // The pattern took each picture as a quote, a body with no quote in it, and a quote, with only white
