@@ -152,21 +152,29 @@ function decimalValue(literal: string): number {
   return i === 1 ? -value : value;
 }
 
-/** How each field's group becomes its value. */
-const valueOfGroup: Readonly<Record<FieldType, (group: string | undefined) => unknown>> = {
+/**
+ * In the writer's spacing, from a picture's closing quote to the next one's opening quote: the comma,
+ * the line break and the indentation.
+ */
+const spacedPictureStep = `",${writerSpacing.beforeItem}"`.replace('\\n', '\n').length - 1;
+
+/** How each field's group becomes its value; `spaced`: the group was laid out as the writer lays it. */
+const valueOfGroup: Readonly<Record<FieldType, (group: string | undefined, spaced: boolean) => unknown>> = {
   real: (g) => (g === 'null' || g === undefined ? null : decimalValue(g)),
   integer: (g) => (g === 'null' ? null : Number(g)),
   string: (g) => g ?? null,
   // The pattern took each picture as a quote, a body with no quote in it, and a quote, with only white
-  // space and commas between them: the quotes pair up in order. (Walked by `indexOf`: a global match
-  // makes a match object per picture and was a quarter of the reading's time.)
-  array: (g) => {
+  // space and commas between them: the quotes pair up in order, and in the writer's spacing a comma
+  // after a picture puts the next one's quote a fixed step further. (A global match makes a match
+  // object per picture and was a quarter of the reading's time.)
+  array: (g, spaced) => {
     if (g === 'null' || g === undefined) return null;
     const pictures: string[] = [];
     for (let open = g.indexOf('"'); open !== -1; ) {
       const close = g.indexOf('"', open + 1);
       pictures.push(g.slice(open + 1, close));
-      open = g.indexOf('"', close + 1);
+      if (!spaced) open = g.indexOf('"', close + 1);
+      else open = g.charCodeAt(close + 1) === 44 ? close + spacedPictureStep : -1;
     }
     return pictures;
   },
@@ -192,6 +200,7 @@ export function readWriterRecordAt(text: string, from: number): WriterRecord | n
   exactSpacedRecord.lastIndex = from;
   let m = exactSpacedRecord.exec(text);
   let end = exactSpacedRecord.lastIndex;
+  const spaced = m !== null;
   if (m === null) {
     exactRecord.lastIndex = from;
     m = exactRecord.exec(text);
@@ -199,7 +208,7 @@ export function readWriterRecordAt(text: string, from: number): WriterRecord | n
     end = exactRecord.lastIndex;
   }
   const values = new Array<unknown>(groupReaders.length);
-  for (let f = 0; f < groupReaders.length; f++) values[f] = groupReaders[f](m[f + 1]);
+  for (let f = 0; f < groupReaders.length; f++) values[f] = groupReaders[f](m[f + 1], spaced);
   const item = itemOfValues(values);
   return {
     item: valuesHold(item) ? item : undefined,
