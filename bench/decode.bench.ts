@@ -3,8 +3,9 @@
 // the 64 KB pieces the decoding worker reads while a list arrives ("in pieces", what the app does);
 // the same for the lists in another writer's layout (PHP's `json_encode`: one line, "\/" and "\u"
 // escapes, the keys in another order); and, in Chromium, the worker round trip as a ratio to decoding
-// on the UI thread. Goal: exact decoding in pieces within 1.3x JSON.parse at 10,000 offers, Chromium.
-// BENCH_SIZES=10000 runs one size only.
+// on the UI thread. Goal: exact decoding in pieces within 1.3x JSON.parse at 10,000 offers, Chromium,
+// in the main thread's CPU time (from a trace; the wall time beside it). BENCH_SIZES=10000 runs one
+// size only.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -174,9 +175,11 @@ if (executablePath === undefined) {
     const decode = rows.map((r) => ({ size: r.size, cpu: cpu(r.decode), wall: wall(r.decode) }));
     const other = rows.map((r) => ({ size: r.size, cpu: cpu(r.other), wall: wall(r.other) }));
     console.log(
-      `\nChromium ${browser.version()}: median [min–max] of ${rows[0]?.decode.times.length} interleaved rounds, ` +
-        "the decoding in the main thread's CPU time (each operation a task of its own, timed by a trace: " +
-        'a busy machine stretches the wall time by the waits for a CPU), then in wall time',
+      `\nChromium ${browser.version()}: median [min–max] of interleaved rounds ` +
+        `(${rows.map((r) => `${r.decode.times.length} at ${r.size}`).join(', ')}), the decoding in the main ` +
+        "thread's CPU time (each operation a task of its own, timed by a trace to the microsecond: a busy " +
+        "machine stretches the wall time by the waits for a CPU, and the page's clock counts tenths of a " +
+        'millisecond), then in wall time',
     );
     table(
       "text -> records, and the reviver reading each number's source; CPU time",
