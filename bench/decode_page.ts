@@ -88,7 +88,7 @@ export async function runDecodeBench(sizes: number[]) {
     const text = decodeBody(bytes, utf8Json);
     const pieces = piecesOf(text);
     // Rounds are cheap here and the spread of a busy machine wide: enough of them for a steady median.
-    const rounds = size >= 10_000 ? 21 : 31;
+    const rounds = size >= 10_000 ? 41 : 61;
     const decode = await compareInTasks(
       `decode-${size}`,
       {
