@@ -167,6 +167,19 @@ describe('a record of the writer’s layout read straight from its text', () => 
   const priced = (literal: string) => one.replace(/"appSalePrice": [^,]+,/, `"appSalePrice": ${literal},`);
   const priceOf = (literal: string) => readWriterRecordAt(priced(literal), 1)?.item?.appSalePrice;
 
+  it('gives any number of pictures as the list holds them', () => {
+    const [offer] = generateOffers({ count: 1, seed: 2, category: 'cars' });
+    for (const count of [0, 1, 7, 8, 9, 13]) {
+      const pictures = Array.from({ length: count }, (_, k) => `/catalogue/img/p${k}.jpg`);
+      const spaced = offersToJson([{ ...offer, productSmallImageUrls: pictures }]);
+      // As the writer spaces it, and on one line.
+      for (const text of [spaced, spaced.replace(/\n */g, '')])
+        expect(readWriterRecordAt(text, 1)?.item?.productSmallImageUrls).toEqual(pictures);
+    }
+    const none = offersToJson([offer]).replace(/("productSmallImageUrls": )\[[^\]]*\]/, '$1null');
+    expect(readWriterRecordAt(none, 1)?.item?.productSmallImageUrls).toBeNull();
+  });
+
   it('gives each real literal the double `Number` gives it', () => {
     // Short decimals, the prices' own form, are read without `Number`; the rest go to it.
     const edges = ['-0.0', '0.0', '0.1', '117.29', '0.30000000000000004', '999999999999999.9'];

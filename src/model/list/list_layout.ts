@@ -106,21 +106,47 @@ const exactExponent = '[eE][+-]?\\d+';
 const exactReal = `(${exactDigits}(?:\\.\\d+(?:${exactExponent})?|${exactExponent})|null)`;
 const exactInteger = `(${exactDigits}|null)`;
 
-function exactRecordPattern(space: Spacing): string {
+/**
+ * How many pictures of a list the pattern takes in groups of their own; a longer list's further
+ * pictures come in one more group, split there. (Splitting the whole list's group took a quarter of
+ * the reading: the group is a slice of the piece, and a search in a slice is slow.)
+ */
+const picturesInGroups = 8;
+
+/**
+ * A list of pictures: a group for `null`, one per picture up to `picturesInGroups`, and one for the
+ * rest of them (with what stands between them); `[]` leaves them all unset.
+ */
+function exactPicturesPattern(space: Spacing): string {
   const { beforeItem, beforeComma } = space;
   const picture = '"[^"\\\\\\x00-\\x1f]*"';
-  const pictures = `(\\[(?:${beforeItem}${picture}(?:${beforeComma},${beforeItem}${picture})*${space.beforeItemsEnd}|${space.inEmpty})\\]|null)`;
+  const next = `${beforeComma},${beforeItem}`;
+  let taken = '';
+  for (let k = 1; k < picturesInGroups; k++) taken = `(?:${next}${exactString}${taken})?`;
+  const rest = `((?:${next}${picture})*)`;
+  return `(?:(null)|\\[(?:${beforeItem}${exactString}${taken}${rest}${space.beforeItemsEnd}|${space.inEmpty})\\])`;
+}
+
+/** How many groups the exact pattern gives a field of each type. */
+const groupsOfType: Readonly<Record<FieldType, number>> = {
+  real: 1,
+  integer: 1,
+  string: 1,
+  array: 2 + picturesInGroups,
+};
+
+function exactRecordPattern(space: Spacing): string {
   const valueOfType: Readonly<Record<FieldType, string>> = {
     real: exactReal,
     integer: exactInteger,
     string: `(?:${exactString}|null)`,
-    array: pictures,
+    array: exactPicturesPattern(space),
   };
   const [beforeColon, afterColon] = space.aroundColon;
   const members = itemKeys.map(
     (key) => `${space.beforeKey}"${key}"${beforeColon}:${afterColon}${valueOfType[itemFieldTypes[key]]}`,
   );
-  return `\\{${members.join(`${beforeComma},`)}${space.beforeClose}\\}`;
+  return `\\{${members.join(`${space.beforeComma},`)}${space.beforeClose}\\}`;
 }
 
 /** A record and the comma or `]` after it: spaced as the catalogue's writer does, or any way. */
@@ -152,34 +178,39 @@ function decimalValue(literal: string): number {
   return i === 1 ? -value : value;
 }
 
-/**
- * In the writer's spacing, from a picture's closing quote to the next one's opening quote: the comma,
- * the line break and the indentation.
- */
-const spacedPictureStep = `",${writerSpacing.beforeItem}"`.replace('\\n', '\n').length - 1;
-
-/** How each field's group becomes its value; `spaced`: the group was laid out as the writer lays it. */
-const valueOfGroup: Readonly<Record<FieldType, (group: string | undefined, spaced: boolean) => unknown>> = {
-  real: (g) => (g === 'null' || g === undefined ? null : decimalValue(g)),
-  integer: (g) => (g === 'null' ? null : Number(g)),
-  string: (g) => g ?? null,
-  // The pattern took each picture as a quote, a body with no quote in it, and a quote, with only white
-  // space and commas between them: the quotes pair up in order, and in the writer's spacing a comma
-  // after a picture puts the next one's quote a fixed step further. (A global match makes a match
-  // object per picture and was a quarter of the reading's time.)
-  array: (g, spaced) => {
-    if (g === 'null' || g === undefined) return null;
+/** How each field's groups, from the `at`th of the match, become its value. */
+const valueOfGroups: Readonly<Record<FieldType, (m: RegExpExecArray, at: number) => unknown>> = {
+  real: (m, at) => {
+    const g = m[at];
+    return g === 'null' || g === undefined ? null : decimalValue(g);
+  },
+  integer: (m, at) => (m[at] === 'null' ? null : Number(m[at])),
+  string: (m, at) => m[at] ?? null,
+  array: (m, at) => {
+    if (m[at] !== undefined) return null;
     const pictures: string[] = [];
-    for (let open = g.indexOf('"'); open !== -1; ) {
-      const close = g.indexOf('"', open + 1);
-      pictures.push(g.slice(open + 1, close));
-      if (!spaced) open = g.indexOf('"', close + 1);
-      else open = g.charCodeAt(close + 1) === 44 ? close + spacedPictureStep : -1;
+    const last = at + picturesInGroups;
+    for (let k = at + 1; k <= last; k++) {
+      const picture = m[k];
+      if (picture === undefined) return pictures;
+      pictures.push(picture);
+    }
+    // The rest: each picture a quote, a body with no quote in it and a quote, so the quotes pair up.
+    const rest = m[last + 1];
+    for (let open = rest.indexOf('"'); open !== -1; ) {
+      const close = rest.indexOf('"', open + 1);
+      pictures.push(rest.slice(open + 1, close));
+      open = rest.indexOf('"', close + 1);
     }
     return pictures;
   },
 };
-const groupReaders = itemKeys.map((key) => valueOfGroup[itemFieldTypes[key]]);
+const fieldTypes = itemKeys.map((key) => itemFieldTypes[key]);
+const groupReaders = fieldTypes.map((type) => valueOfGroups[type]);
+/** Where each field's groups start in a match. */
+const firstGroups = fieldTypes.map((_, f) =>
+  fieldTypes.slice(0, f).reduce((at, type) => at + groupsOfType[type], 1),
+);
 
 /** One record of the writer's layout read from its text; see `readWriterRecordAt`. */
 export interface WriterRecord {
@@ -200,7 +231,6 @@ export function readWriterRecordAt(text: string, from: number): WriterRecord | n
   exactSpacedRecord.lastIndex = from;
   let m = exactSpacedRecord.exec(text);
   let end = exactSpacedRecord.lastIndex;
-  const spaced = m !== null;
   if (m === null) {
     exactRecord.lastIndex = from;
     m = exactRecord.exec(text);
@@ -208,7 +238,7 @@ export function readWriterRecordAt(text: string, from: number): WriterRecord | n
     end = exactRecord.lastIndex;
   }
   const values = new Array<unknown>(groupReaders.length);
-  for (let f = 0; f < groupReaders.length; f++) values[f] = groupReaders[f](m[f + 1], spaced);
+  for (let f = 0; f < groupReaders.length; f++) values[f] = groupReaders[f](m, firstGroups[f]);
   const item = itemOfValues(values);
   return {
     item: valuesHold(item) ? item : undefined,
