@@ -99,7 +99,7 @@ const record = recordPattern(anySpace);
 // reader behind it: strings without any escape or control character (so a string's value is the text
 // between its quotes), numbers in JSON's own grammar (so `Number` gives the value `JSON.parse` gives),
 // white space as JSON has it. It accepts a part of what `JSON.parse` accepts, token for token, and
-// each field's value is taken from its own group.
+// each field's value is taken from its own groups.
 const exactString = '"([^"\\\\\\x00-\\x1f]*)"';
 const exactDigits = '-?(?:0|[1-9]\\d*)';
 const exactExponent = '[eE][+-]?\\d+';
