@@ -9,7 +9,8 @@
 // - the JS heap of the page with 100 and with 10,000 offers loaded;
 // - opening 1,000 offers over a slow 4G line (150 ms before the list's first byte, then 1.6 Mbit/s,
 //   paced by a server in front of the app's; the rest of the app unpaced): the first card's paint
-//   after the list's last byte, that byte's time taken from the browser's network events;
+//   after the list's last byte, that byte's time taken from the browser's network events, and where
+//   that span goes (the worker's work, the page taking its replies, the page's own rendering);
 // - scrolling through 10,000 offers at 4x, by wheel and by touch: the share of frames over 33 ms and
 //   the longest main-thread task.
 // CDP's CPU throttling slows the page, not its workers, and a worker's target refuses it ("Operation is
@@ -279,9 +280,53 @@ async function servePaced(appOrigin, listBody, { latencyMs, bytesPerSecond }) {
   return { origin: `http://127.0.0.1:${server.address().port}`, close: () => server.close() };
 }
 
+/** The paced openings' trace: what the split after the last byte needs (the replies' message tasks). */
+const pacedTraceCategories = [...traceCategories, 'devtools.timeline'];
+
 /**
- * One opening over the paced line, at a CPU slowdown: tap → first card painted, and the first card's
- * paint after the list's last byte (the request's end as the browser's network events give it).
+ * Where the time between the list's last byte and the first card's paint goes, from a trace of the
+ * paced opening: the decoding worker's busy time (CDP does not slow it), and the page's main thread
+ * split into the tasks that take the worker's replies (unpacking the records, handing the first page
+ * to the page) and the rest (the page's rendering, style, layout, paint), each clipped to the span.
+ */
+function spanAfterLastByte(trace, lastByteAfterTap) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const threadNames = new Map();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, e.args.name);
+  }
+  const mark = (name) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'));
+  const tap = mark('bench-tap');
+  const card = mark('bench-card');
+  const none = { worker: Number.NaN, replies: Number.NaN, page: Number.NaN };
+  if (tap === undefined || card === undefined) return none;
+  const from = tap.ts + lastByteAfterTap * 1000;
+  const to = card.ts;
+  const main = `${tap.pid}:${tap.tid}`;
+  const replyTasks = [];
+  for (const e of events) {
+    if (e.ph === 'X' && e.name === 'HandlePostMessage' && `${e.pid}:${e.tid}` === main) replyTasks.push(e);
+  }
+  let worker = 0;
+  let replies = 0;
+  let page = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || e.pid !== tap.pid) continue;
+    const clipped = (Math.min(e.ts + e.dur, to) - Math.max(e.ts, from)) / 1000;
+    if (clipped <= 0) continue;
+    const thread = `${e.pid}:${e.tid}`;
+    if (/DedicatedWorker/.test(threadNames.get(thread) ?? '')) worker += clipped;
+    else if (thread !== main) continue;
+    else if (replyTasks.some((r) => r.ts >= e.ts && r.ts <= e.ts + e.dur)) replies += clipped;
+    else page += clipped;
+  }
+  return { worker, replies, page };
+}
+
+/**
+ * One opening over the paced line, at a CPU slowdown: tap → first card painted, the first card's
+ * paint after the list's last byte (the request's end as the browser's network events give it), and
+ * where that span goes (`spanAfterLastByte`).
  */
 async function measurePacedOpening(browser, origin, rate) {
   const { context, page, cdp } = await newPage(browser);
@@ -299,18 +344,26 @@ async function measurePacedOpening(browser, origin, rate) {
       page.on('requestfailed', ended);
     });
     await watchFirstCard(page);
+    await browser.startTracing(page, { categories: pacedTraceCategories });
     await page.getByRole('button', { name: tileLabel, exact: true }).click();
     const { card, tap, timeOrigin } = await page.evaluate(async () => {
       const w = /** @type {any} */ (window);
       return { card: await w.__benchCard, tap: w.__benchTap, timeOrigin: performance.timeOrigin };
     });
+    const trace = await browser.stopTracing();
     const timing = await finished;
     // The network's clock is the wall clock; the page's counts from its time origin.
     const lastByte = timing.startTime + timing.responseEnd - timeOrigin;
+    const span = spanAfterLastByte(trace, lastByte - tap);
     return {
       card: card - tap,
       afterLastByte: card - lastByte,
       transfer: lastByte - tap,
+      workerAfter: span.worker,
+      repliesAfter: span.replies,
+      pageAfter: span.page,
+      // As if the worker were slowed as much as the page and the page waited for all of its work.
+      afterLastByteSlowed: card - lastByte + (rate - 1) * span.worker,
       load1: loadavg()[0],
     };
   } finally {
@@ -588,7 +641,7 @@ async function main() {
       console.log(
         `\nopening ${pacedSize.toLocaleString('en')} offers over slow 4G (${slow4g.latencyMs} ms to the list's first byte, ` +
           `${(slow4g.bytesPerSecond * 8) / 1e6} Mbit/s, paced by the server), median [min–max] of ${runs} rounds ` +
-          '(at 4x CDP slows the page, not the decoding worker)',
+          '(at 4x CDP slows the page, not the decoding worker: its share after the last byte is given apart)',
       );
       for (const rate of pacedRates) {
         const list = pacedResults.get(rate);
@@ -598,9 +651,18 @@ async function main() {
             `${msSpread(field('transfer'))}; load ${spread(field('load1'), (v) => v.toFixed(2))}`,
         );
         console.log(
+          `          after the last byte: the worker busy ${msSpread(field('workerAfter'))}; the page's main ` +
+            `thread taking the worker's replies ${msSpread(field('repliesAfter'))}, the rest of its tasks ` +
+            `(rendering, style, layout, paint) ${msSpread(field('pageAfter'))}` +
+            (rate === 1
+              ? ''
+              : `; worker slowed by hand (its busy time x${rate - 1} added): ${msSpread(field('afterLastByteSlowed'))}`),
+        );
+        console.log(
           goal(
             `first card after the list's last byte, ${pacedSize.toLocaleString('en')} offers over slow 4G at ${rate}x`,
-            msSpread(field('afterLastByte')),
+            `${msSpread(field('afterLastByte'))}` +
+              (rate === 1 ? '' : ` (the worker slowed by hand ${msSpread(field('afterLastByteSlowed'))})`),
             '≤ 60 ms',
             median(field('afterLastByte')) <= 60,
           ),

@@ -3,8 +3,9 @@
 // the 64 KB pieces the decoding worker reads while a list arrives ("in pieces", what the app does);
 // the same for the lists in another writer's layout (PHP's `json_encode`: one line, "\/" and "\u"
 // escapes, the keys in another order); and, in Chromium, the worker round trip as a ratio to decoding
-// on the UI thread. Goal: exact decoding in pieces within 1.3x JSON.parse at 10,000 offers, Chromium.
-// BENCH_SIZES=10000 runs one size only.
+// on the UI thread. Goal: exact decoding in pieces within 1.3x JSON.parse at 10,000 offers, Chromium,
+// in the main thread's CPU time (from a trace; the wall time beside it). BENCH_SIZES=10000 runs one
+// size only.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -18,7 +19,7 @@ import { readItemList } from '../src/model/list/item_list';
 import { findChromium } from '../tools/find-chromium.mjs';
 import { goal, load } from './app_build.mjs';
 import { piecesOf, readInPieces } from './pieces';
-import { compare, type Timing } from './timing';
+import { compare, cpuTimesOf, summarise, type TaskRounds, type Timing } from './timing';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const out = process.env.BENCH_DECODE_DIR || '/tmp/tarvo-bench-decode';
@@ -155,25 +156,42 @@ if (executablePath === undefined) {
     await page.waitForFunction(() => 'runDecodeBench' in globalThis);
     type Row = {
       size: number;
-      decode: Timing;
-      other: Timing;
+      decode: TaskRounds;
+      other: TaskRounds;
       threads: Timing;
       handover: Timing;
       uiShare: { median: number; total: number };
     };
+    // Traced throughout: the decoding operations run in tasks of their own, whose CPU time the trace gives.
+    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', '__metadata'] });
     const rows = (await page.evaluate(
       (s) =>
         (globalThis as unknown as { runDecodeBench: (s: number[]) => Promise<unknown> }).runDecodeBench(s),
       sizes,
     )) as Row[];
-    console.log(`\nChromium ${browser.version()}: median [min–max] of interleaved rounds`);
-    table(
-      "text -> records, and the reviver reading each number's source",
-      rows.map((r) => ({ size: r.size, timing: r.decode })),
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    const cpu = (rounds: TaskRounds) => summarise(rounds.names, cpuTimesOf(trace, rounds));
+    const wall = (rounds: TaskRounds) => summarise(rounds.names, rounds.times);
+    const decode = rows.map((r) => ({ size: r.size, cpu: cpu(r.decode), wall: wall(r.decode) }));
+    const other = rows.map((r) => ({ size: r.size, cpu: cpu(r.other), wall: wall(r.other) }));
+    console.log(
+      `\nChromium ${browser.version()}: median [min–max] of interleaved rounds ` +
+        `(${rows.map((r) => `${r.decode.times.length} at ${r.size}`).join(', ')}), the decoding in the main ` +
+        "thread's CPU time (each operation a task of its own, timed by a trace to the microsecond: a busy " +
+        "machine stretches the wall time by the waits for a CPU, and the page's clock counts tenths of a " +
+        'millisecond), then in wall time',
     );
     table(
-      otherLayoutTitle,
-      rows.map((r) => ({ size: r.size, timing: r.other })),
+      "text -> records, and the reviver reading each number's source; CPU time",
+      decode.map((r) => ({ size: r.size, timing: r.cpu })),
+    );
+    table(
+      "text -> records, and the reviver reading each number's source; wall time",
+      decode.map((r) => ({ size: r.size, timing: r.wall })),
+    );
+    table(
+      `${otherLayoutTitle}; CPU time`,
+      other.map((r) => ({ size: r.size, timing: r.cpu })),
     );
     table(
       'bytes -> shuffled records: on the UI thread, a worker per load, a kept worker',
@@ -193,26 +211,30 @@ if (executablePath === undefined) {
         `${String(r.size).padStart(6)} ${ms(r.uiShare.median)} of ${ms(r.uiShare.total)} (${(share * 100).toFixed(0)}%)`,
       );
     }
-    const big = rows.find((r) => r.size === 10_000);
-    if (big !== undefined) {
+    const big = decode.find((r) => r.size === 10_000);
+    const bigOther = other.find((r) => r.size === 10_000);
+    if (big !== undefined && bigOther !== undefined) {
       const node = nodeRows.find((r) => r.size === 10_000)?.timing.ratio['in pieces'] ?? Number.NaN;
-      const whole = big.decode.ratio.records;
-      const chromium = big.decode.ratio['in pieces'];
-      const [low, high] = big.decode.ratioRange['in pieces'];
+      const ratio = (t: Timing, name: string) => {
+        const [low, high] = t.ratioRange[name];
+        return `${f2(t.ratio[name])}x [${f2(low)}–${f2(high)}]`;
+      };
+      const chromium = big.cpu.ratio['in pieces'];
       console.log(
         `\n${goal(
-          'exact decoding at 10,000 offers in pieces, Chromium, as a ratio to JSON.parse',
-          `${f2(chromium)}x [${f2(low)}–${f2(high)}] (the whole text at once ${f2(whole)}x; Node ${f2(node)}x)`,
+          'exact decoding at 10,000 offers in pieces, Chromium, as a ratio to JSON.parse (CPU time)',
+          `${ratio(big.cpu, 'in pieces')} (JSON.parse ${ms(big.cpu.ms['JSON.parse']).trim()}; in wall time ` +
+            `${ratio(big.wall, 'in pieces')}; the whole text at once ${f2(big.cpu.ratio.records)}x; ` +
+            `Node ${f2(node)}x in wall time)`,
           '≤ 1.3x',
           chromium <= 1.3,
         )}`,
       );
-      const other = big.other.ratio['in pieces'];
-      const [otherLow, otherHigh] = big.other.ratioRange['in pieces'];
       console.log(
         goal(
-          "exact decoding at 10,000 offers in another writer's layout, in pieces, Chromium, as a ratio to JSON.parse",
-          `${f2(other)}x [${f2(otherLow)}–${f2(otherHigh)}] (the whole text at once ${f2(big.other.ratio.records)}x)`,
+          "exact decoding at 10,000 offers in another writer's layout, in pieces, Chromium, as a ratio to JSON.parse (CPU time)",
+          `${ratio(bigOther.cpu, 'in pieces')} (the whole text at once ${f2(bigOther.cpu.ratio.records)}x; ` +
+            `in wall time ${ratio(bigOther.wall, 'in pieces')})`,
           'none',
           undefined,
         ),

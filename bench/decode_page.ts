@@ -8,7 +8,7 @@ import { decodeBody } from '../src/utils/catalogue/catalogue_loader';
 import { parseListBody } from '../src/utils/catalogue/list_decoding';
 import type { BodyRequest } from './decode_request';
 import { piecesOf, readInPieces } from './pieces';
-import { compare, compareAsync } from './timing';
+import { compare, compareAsync, compareInTasks } from './timing';
 
 const utf8Json = 'application/json; charset=utf-8';
 
@@ -87,8 +87,10 @@ export async function runDecodeBench(sizes: number[]) {
     const bytes = new Uint8Array(await response.arrayBuffer());
     const text = decodeBody(bytes, utf8Json);
     const pieces = piecesOf(text);
-    const rounds = size >= 10_000 ? 11 : 31;
-    const decode = compare(
+    // Rounds are cheap here and the spread of a busy machine wide: enough of them for a steady median.
+    const rounds = size >= 10_000 ? 41 : 61;
+    const decode = await compareInTasks(
+      `decode-${size}`,
       {
         'JSON.parse': () => JSON.parse(text),
         'parse+scan': () => decodeWithLiterals(text, bytes),
@@ -101,7 +103,8 @@ export async function runDecodeBench(sizes: number[]) {
     );
     const escaped = await (await fetch(`/escaped-${size}.json`)).text();
     const escapedPieces = piecesOf(escaped);
-    const other = compare(
+    const other = await compareInTasks(
+      `other-${size}`,
       {
         'JSON.parse': () => JSON.parse(escaped),
         records: () => readItemList(escaped),

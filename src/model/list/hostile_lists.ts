@@ -128,7 +128,15 @@ export const memberCase = fc.record({
   appSalePrice: fc.constantFrom('12.0', '1.2e1', '-0.5', '3E-2', 'null', '-0.0', '117.29'),
   originalPrice: fc.constantFrom('19.99', '2E1', 'null'),
   productDetailUrl: fc.constantFrom('"https://m.example/1"', '"u"', 'null', '""'),
-  productSmallImageUrls: fc.constantFrom('null', '[]', '["a", "b"]', '[ "a" ]'),
+  productSmallImageUrls: fc.constantFrom(
+    'null',
+    '[]',
+    '["a", "b"]',
+    '[ "a" ]',
+    // Past the pictures a record's pattern takes one by one.
+    '["1", "2", "3", "4", "5", "6", "7", "8"]',
+    '["1", "2", "3", "4", "5", "6", "7", "8", "9", "", "11"]',
+  ),
   discount: fc.constantFrom('15', '0', '-0', 'null', '80'),
   productMainImageUrl: fc.constantFrom('"/img/p001.jpg"', 'null'),
   productVideoUrl: fc.constantFrom('null', '"v"'),

@@ -6,7 +6,7 @@ import { walkJson } from '../json/json_locate';
 import { breaker, cutAt, fault, hostileListText, memberCase, recordText } from './hostile_lists';
 import { CatalogueFormatError, decodeItemList, decodeScannedList } from './item_list';
 import { ItemListReader } from './item_list_reader';
-import { readWriterLayoutList } from './list_layout';
+import { readWriterLayoutList, readWriterRecordAt } from './list_layout';
 
 // A property run takes as long as its cases take; on a busy machine that is far past the default limit.
 const slowOnABusyMachine = 120_000;
@@ -159,5 +159,40 @@ describe('the writer-layout fast path', () => {
     ['a key spelt with an escape', withMember(8, '"product\\u0054itle": "a"')],
   ])('leaves %s to the full path', (_case, text) => {
     expect(fastPath(text)).toBeUndefined();
+  });
+});
+
+describe('a record of the writer’s layout read straight from its text', () => {
+  const one = offersToJson(generateOffers({ count: 1, seed: 2, category: 'cars' }));
+  const priced = (literal: string) => one.replace(/"appSalePrice": [^,]+,/, `"appSalePrice": ${literal},`);
+  const priceOf = (literal: string) => readWriterRecordAt(priced(literal), 1)?.item?.appSalePrice;
+
+  it('gives any number of pictures as the list holds them', () => {
+    const [offer] = generateOffers({ count: 1, seed: 2, category: 'cars' });
+    for (const count of [0, 1, 7, 8, 9, 13]) {
+      const pictures = Array.from({ length: count }, (_, k) => `/catalogue/img/p${k}.jpg`);
+      const spaced = offersToJson([{ ...offer, productSmallImageUrls: pictures }]);
+      // As the writer spaces it, and on one line.
+      for (const text of [spaced, spaced.replace(/\n */g, '')])
+        expect(readWriterRecordAt(text, 1)?.item?.productSmallImageUrls).toEqual(pictures);
+    }
+    const none = offersToJson([offer]).replace(/("productSmallImageUrls": )\[[^\]]*\]/, '$1null');
+    expect(readWriterRecordAt(none, 1)?.item?.productSmallImageUrls).toBeNull();
+  });
+
+  it('gives each real literal the double `Number` gives it', () => {
+    // Short decimals, the prices' own form, are read without `Number`; the rest go to it.
+    const edges = ['-0.0', '0.0', '0.1', '117.29', '0.30000000000000004', '999999999999999.9'];
+    const decimals = fc
+      .tuple(fc.boolean(), fc.stringMatching(/^(0|[1-9][0-9]{0,16})$/), fc.stringMatching(/^[0-9]{1,17}$/))
+      .map(([minus, whole, fraction]) => `${minus ? '-' : ''}${whole}.${fraction}`);
+    const others = fc.constantFrom('1e2', '1.5E-3', '-2.5e+1', '1.7976931348623157e308', '5e-324');
+    for (const literal of edges) expect(Object.is(priceOf(literal), Number(literal))).toBe(true);
+    fc.assert(
+      fc.property(fc.oneof(decimals, others), (literal) => {
+        expect(Object.is(priceOf(literal), Number(literal))).toBe(true);
+      }),
+      { numRuns: 3000 },
+    );
   });
 });

@@ -99,48 +99,118 @@ const record = recordPattern(anySpace);
 // reader behind it: strings without any escape or control character (so a string's value is the text
 // between its quotes), numbers in JSON's own grammar (so `Number` gives the value `JSON.parse` gives),
 // white space as JSON has it. It accepts a part of what `JSON.parse` accepts, token for token, and
-// each field's value is taken from its own group.
+// each field's value is taken from its own groups.
 const exactString = '"([^"\\\\\\x00-\\x1f]*)"';
 const exactDigits = '-?(?:0|[1-9]\\d*)';
 const exactExponent = '[eE][+-]?\\d+';
 const exactReal = `(${exactDigits}(?:\\.\\d+(?:${exactExponent})?|${exactExponent})|null)`;
 const exactInteger = `(${exactDigits}|null)`;
 
-function exactRecordPattern(space: Spacing): string {
+/**
+ * How many pictures of a list the pattern takes in groups of their own; a longer list's further
+ * pictures come in one more group, split there. (Splitting the whole list's group took a quarter of
+ * the reading: the group is a slice of the piece, and a search in a slice is slow.)
+ */
+const picturesInGroups = 8;
+
+/**
+ * A list of pictures: a group for `null`, one per picture up to `picturesInGroups`, and one for the
+ * rest of them (with what stands between them); `[]` leaves them all unset.
+ */
+function exactPicturesPattern(space: Spacing): string {
   const { beforeItem, beforeComma } = space;
   const picture = '"[^"\\\\\\x00-\\x1f]*"';
-  const pictures = `(\\[(?:${beforeItem}${picture}(?:${beforeComma},${beforeItem}${picture})*${space.beforeItemsEnd}|${space.inEmpty})\\]|null)`;
+  const next = `${beforeComma},${beforeItem}`;
+  let taken = '';
+  for (let k = 1; k < picturesInGroups; k++) taken = `(?:${next}${exactString}${taken})?`;
+  const rest = `((?:${next}${picture})*)`;
+  return `(?:(null)|\\[(?:${beforeItem}${exactString}${taken}${rest}${space.beforeItemsEnd}|${space.inEmpty})\\])`;
+}
+
+/** How many groups the exact pattern gives a field of each type. */
+const groupsOfType: Readonly<Record<FieldType, number>> = {
+  real: 1,
+  integer: 1,
+  string: 1,
+  array: 2 + picturesInGroups,
+};
+
+function exactRecordPattern(space: Spacing): string {
   const valueOfType: Readonly<Record<FieldType, string>> = {
     real: exactReal,
     integer: exactInteger,
     string: `(?:${exactString}|null)`,
-    array: pictures,
+    array: exactPicturesPattern(space),
   };
   const [beforeColon, afterColon] = space.aroundColon;
   const members = itemKeys.map(
     (key) => `${space.beforeKey}"${key}"${beforeColon}:${afterColon}${valueOfType[itemFieldTypes[key]]}`,
   );
-  return `\\{${members.join(`${beforeComma},`)}${space.beforeClose}\\}`;
+  return `\\{${members.join(`${space.beforeComma},`)}${space.beforeClose}\\}`;
 }
 
 /** A record and the comma or `]` after it: spaced as the catalogue's writer does, or any way. */
 const exactSpacedRecord = new RegExp(`\\n  ${exactRecordPattern(writerSpacing)}\\n?[,\\]]`, 'y');
 const exactRecord = new RegExp(`${ws}${exactRecordPattern(anySpace)}${ws}[,\\]]`, 'y');
-const pictureText = /"([^"]*)"/g;
 
-/** How each field's group becomes its value. */
-const valueOfGroup: Readonly<Record<FieldType, (group: string | undefined) => unknown>> = {
-  real: (g) => (g === 'null' ? null : Number(g)),
-  integer: (g) => (g === 'null' ? null : Number(g)),
-  string: (g) => g ?? null,
-  array: (g) => {
-    if (g === 'null' || g === undefined) return null;
+const powersOfTen = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+/**
+ * The value of a real literal of JSON's grammar, as `Number` gives it. A price such as `117.29`, with
+ * at most 15 digits and no exponent, is its digits as a whole number divided by a power of ten: both
+ * exact doubles, so the one rounding of the division is the rounding of the literal itself. Anything
+ * else goes to `Number`.
+ */
+function decimalValue(literal: string): number {
+  const n = literal.length;
+  const i = literal.charCodeAt(0) === 45 ? 1 : 0;
+  if (n - i > 16) return Number(literal);
+  let digits = 0;
+  let point = -1;
+  for (let k = i; k < n; k++) {
+    const c = literal.charCodeAt(k);
+    if (c === 46) point = k;
+    else if (c >= 48 && c <= 57) digits = digits * 10 + (c - 48);
+    else return Number(literal);
+  }
+  if (point < 0) return Number(literal);
+  const value = digits / powersOfTen[n - 1 - point];
+  return i === 1 ? -value : value;
+}
+
+/** How each field's groups, from the `at`th of the match, become its value. */
+const valueOfGroups: Readonly<Record<FieldType, (m: RegExpExecArray, at: number) => unknown>> = {
+  real: (m, at) => {
+    const g = m[at];
+    return g === 'null' || g === undefined ? null : decimalValue(g);
+  },
+  integer: (m, at) => (m[at] === 'null' ? null : Number(m[at])),
+  string: (m, at) => m[at] ?? null,
+  array: (m, at) => {
+    if (m[at] !== undefined) return null;
     const pictures: string[] = [];
-    for (const m of g.matchAll(pictureText)) pictures.push(m[1]);
+    const last = at + picturesInGroups;
+    for (let k = at + 1; k <= last; k++) {
+      const picture = m[k];
+      if (picture === undefined) return pictures;
+      pictures.push(picture);
+    }
+    // The rest: each picture a quote, a body with no quote in it and a quote, so the quotes pair up.
+    const rest = m[last + 1];
+    for (let open = rest.indexOf('"'); open !== -1; ) {
+      const close = rest.indexOf('"', open + 1);
+      pictures.push(rest.slice(open + 1, close));
+      open = rest.indexOf('"', close + 1);
+    }
     return pictures;
   },
 };
-const groupReaders = itemKeys.map((key) => valueOfGroup[itemFieldTypes[key]]);
+const fieldTypes = itemKeys.map((key) => itemFieldTypes[key]);
+const groupReaders = fieldTypes.map((type) => valueOfGroups[type]);
+/** Where each field's groups start in a match. */
+const firstGroups = fieldTypes.map((_, f) =>
+  fieldTypes.slice(0, f).reduce((at, type) => at + groupsOfType[type], 1),
+);
 
 /** One record of the writer's layout read from its text; see `readWriterRecordAt`. */
 export interface WriterRecord {
@@ -168,7 +238,7 @@ export function readWriterRecordAt(text: string, from: number): WriterRecord | n
     end = exactRecord.lastIndex;
   }
   const values = new Array<unknown>(groupReaders.length);
-  for (let f = 0; f < groupReaders.length; f++) values[f] = groupReaders[f](m[f + 1]);
+  for (let f = 0; f < groupReaders.length; f++) values[f] = groupReaders[f](m, firstGroups[f]);
   const item = itemOfValues(values);
   return {
     item: valuesHold(item) ? item : undefined,
