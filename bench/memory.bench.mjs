@@ -6,13 +6,15 @@
 // interstitial would cover every fifth opening. The home page's heap before any opening is printed too:
 // the first opening adds the page's compiled code to it. Live objects and offer records are counted too
 // (tools/heap_reading.mjs): the heap's bytes also hold the engine's compiled code, which grows while it
-// optimises the page's functions over the first openings, and no record nor page of the app.
+// optimises the page's functions over the first openings, and no record nor page of the app; what the
+// bytes left behind and added are made of is printed beside them (the page's objects and the code, from
+// a heap snapshot).
 
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { phone } from '../tools/devices.mjs';
 import { findChromium } from '../tools/find-chromium.mjs';
-import { readHeap } from '../tools/heap_reading.mjs';
+import { readHeap, readHeapBytes } from '../tools/heap_reading.mjs';
 import {
   appBuild,
   buildWithOffers,
@@ -37,6 +39,7 @@ const leavingPatience = 3_000;
 
 const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const whole = (v) => v.toFixed(0);
+const kb = (bytes) => `${(bytes / 1e3).toFixed(0)} kB`;
 
 /**
  * Reads the heap until the page holds `count` offer records; past `wait`, a list still arriving is a
@@ -67,6 +70,11 @@ async function leave(page, cdp, tile) {
   return recordsAre(cdp, 0, leavingPatience, false);
 }
 
+/** A reading with its bytes by kind beside it (a heap snapshot, so only where they are printed). */
+async function withBytes(cdp, reading) {
+  return { ...reading, ...(await readHeapBytes(cdp)) };
+}
+
 /** One round: the page's code loaded with no list, then ten openings of the large category. */
 async function round(browser, origin, smallCount) {
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
@@ -77,13 +85,14 @@ async function round(browser, origin, smallCount) {
     await page.getByRole('button', { name: smallTile, exact: true }).waitFor();
     const home = await readHeap(cdp);
     await open(page, cdp, smallTile, smallCount);
-    const base = await leave(page, cdp, smallTile);
+    const base = await withBytes(cdp, await leave(page, cdp, smallTile));
     let withList;
     let first;
     let last;
     for (let cycle = 1; cycle <= cycles; cycle++) {
       const opened = await open(page, cdp, tileLabel, bigOffers);
-      const left = await leave(page, cdp, tileLabel);
+      let left = await leave(page, cdp, tileLabel);
+      if (cycle === 1 || cycle === cycles) left = await withBytes(cdp, left);
       if (cycle === 1) {
         withList = opened;
         first = left;
@@ -155,7 +164,13 @@ async function main() {
       console.log(
         goal(
           `heap after leaving a ${bigOffers.toLocaleString('en')}-offer category, above the page's code loaded with no list`,
-          `${spread(left, mb)}, ${spread(
+          `${spread(left, mb)} (the page's objects ${spread(
+            of((o) => o.first.script - o.base.script),
+            kb,
+          )}, compiled code ${spread(
+            of((o) => o.first.code - o.base.code),
+            kb,
+          )}), ${spread(
             of((o) => o.first.offers),
             whole,
           )} records left`,
@@ -168,7 +183,13 @@ async function main() {
       console.log(
         goal(
           `heap over ${cycles} openings and leavings of that category (after the last, above after the first)`,
-          `live objects ${spread(grownObjects, whole)}; bytes ${spread(grownBytes, mb)} (the engine's compiled code)`,
+          `live objects ${spread(grownObjects, whole)}; bytes ${spread(grownBytes, mb)} (the page's objects ${spread(
+            of((o) => o.last.script - o.first.script),
+            kb,
+          )}, compiled code ${spread(
+            of((o) => o.last.code - o.first.code),
+            kb,
+          )})`,
           'no live object added (≤ 50)',
           median(grownObjects) <= 50,
         ),

@@ -1,36 +1,10 @@
 // What the page's JavaScript heap holds, from a heap snapshot: what still holds a string after a
 // collection, optionally with some holders cut out of the graph (a holder that is another part's
 // concern, so a test can tell a new holder from a known one). What Playwright itself keeps on the
-// elements it has read (its snapshot cache) is never counted: the shopper's browser has none of it.
+// elements it has read (its trace recorder's snapshot cache) is never counted: the shopper's browser has none of it.
 
 import type { CDPSession } from '@playwright/test';
-
-interface HeapSnapshot {
-  readonly snapshot: {
-    readonly meta: {
-      readonly node_fields: string[];
-      readonly node_types: [string[]];
-      readonly edge_fields: string[];
-      readonly edge_types: [string[]];
-    };
-  };
-  readonly nodes: number[];
-  readonly edges: number[];
-  readonly strings: string[];
-}
-
-async function takeSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  let text = '';
-  const chunk = ({ chunk }: { chunk: string }) => {
-    text += chunk;
-  };
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
-  return JSON.parse(text) as HeapSnapshot;
-}
+import { takeHeapSnapshot } from '../tools/heap_reading.mjs';
 
 /**
  * The shortest chain of strong references from the heap's roots to a string containing `text`, not
@@ -42,7 +16,7 @@ export async function holderOf(
   text: string,
   apartFrom: readonly string[] = [],
 ): Promise<string[]> {
-  const { snapshot, nodes, edges, strings } = await takeSnapshot(cdp);
+  const { snapshot, nodes, edges, strings } = await takeHeapSnapshot(cdp);
   const { meta } = snapshot;
   const nodeSize = meta.node_fields.length;
   const edgeSize = meta.edge_fields.length;

@@ -48,3 +48,50 @@ export async function readHeap(cdp) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return { used: usedSize, ...counted.result.value };
 }
+
+/**
+ * A heap snapshot of the page, taken after a full collection, parsed (the DevTools protocol's format:
+ * flat arrays of nodes and edges, their fields named in `snapshot.meta`).
+ * @param {{ send(method: string, params?: object): Promise<any>, on(event: string, listener: (p: any) => void): unknown, off(event: string, listener: (p: any) => void): unknown }} cdp
+ */
+export async function takeHeapSnapshot(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const chunk = (/** @type {{ chunk: string }} */ { chunk }) => {
+    chunks.push(chunk);
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', chunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', chunk);
+  }
+  return JSON.parse(chunks.join(''));
+}
+
+/**
+ * The bytes of the page's JavaScript heap by kind, from one snapshot: `code`, the engine's compiled
+ * code with its bytecode and feedback (the snapshot's nodes of type "code"), and `script`, every
+ * other JavaScript node: the page's objects, strings, closures and scopes, where a kept list or page
+ * shows. The code grows while the engine optimises the page's functions, and how far it has got when
+ * the heap is read depends on timing, not on what the page holds. The DOM's own nodes ("native") are
+ * not the JavaScript heap and are in neither.
+ * @param {Parameters<typeof takeHeapSnapshot>[0]} cdp
+ */
+export async function readHeapBytes(cdp) {
+  const { snapshot, nodes } = await takeHeapSnapshot(cdp);
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const codeType = types.indexOf('code');
+  const nativeType = types.indexOf('native');
+  let code = 0;
+  let script = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] === codeType) code += nodes[i + size];
+    else if (nodes[i + type] !== nativeType) script += nodes[i + size];
+  }
+  return { script, code };
+}
