@@ -30,7 +30,7 @@ const leftBehindBytes = 500_000;
 const leftBehindObjects = 500;
 /**
  * What ten more openings may add to the engine's compiled code (some 0.3 MB while it optimises the
- * page's functions): code made anew for each opening would pass it.
+ * page's functions): code made anew for each opening would go over it.
  */
 const cyclesGrowthCode = 1_500_000;
 
