@@ -85,12 +85,19 @@ function ionNavStack(nav: HTMLIonNavElement, focus: PageFocus, kept: KeptPages):
     push: (render, animated) => {
       // A kept page's component goes to the delegate as it is: it stands for the page's element.
       const isKept = kept.isKept(render);
-      focus.pushing(isKept);
-      return nav.push(
+      const takeBack = focus.pushing(isKept);
+      const pushed = nav.push(
         isKept ? render : () => <PushedPage render={render} />,
         undefined,
         animated === undefined ? undefined : { animated },
       );
+      void pushed.then(
+        (made) => {
+          if (!made) takeBack();
+        },
+        () => takeBack(),
+      );
+      return pushed;
     },
     popTo: (depth) => nav.popTo(depth),
     length: () => nav.getLength(),

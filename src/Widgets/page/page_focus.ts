@@ -42,30 +42,44 @@ interface Pushed {
   readonly focusesItself: boolean;
 }
 
-/** What the page stack tells the focus about; the pages are counted with the tab host. */
+/**
+ * What the page stack tells the focus about; the pages are counted with the tab host. A push may be
+ * asked for while another change is still under way (a tap during a page's transition): the nav holds
+ * it back until that change has ended, so the pages asked for can be more than the pages shown.
+ */
 export class PageFocus {
-  // Each page above the tab host, bottom first.
+  // Each page above the tab host, bottom first: the ones shown, then the ones asked for and not yet in.
   private readonly openers: Pushed[] = [];
   private shownDepth = 0;
 
-  /** Just before a page is pushed; `focusesItself` for a page that takes the focus itself once drawn. */
-  pushing(focusesItself = false): void {
+  /**
+   * Just before a page is pushed; `focusesItself` for a page that takes the focus itself once drawn.
+   * The returned function takes the push back if the nav does not make it.
+   */
+  pushing(focusesItself = false): () => void {
     const active = document.activeElement;
-    this.openers.push({
+    const pushed: Pushed = {
       opener:
         active instanceof HTMLElement && active !== document.body
           ? { element: active, tag: active.localName, label: active.getAttribute('aria-label') }
           : null,
       focusesItself,
-    });
+    };
+    this.openers.push(pushed);
+    return () => {
+      const at = this.openers.lastIndexOf(pushed);
+      if (at >= this.shownDepth) this.openers.splice(at, 1);
+    };
   }
 
   /** After every change of the stack, once its transition has ended; `top` is the page now shown. */
   changed(pages: number, top: HTMLElement | undefined): void {
     const depth = pages - 1;
-    if (depth < this.openers.length) {
-      const opener = this.openers[depth].opener;
-      this.openers.length = depth;
+    if (depth < this.shownDepth) {
+      // Shown pages were taken off: the focus goes back to the control that opened the lowest of them.
+      // Pushes asked for meanwhile stay, for the places they will take.
+      const [lowest] = this.openers.splice(depth, this.shownDepth - depth);
+      const opener = lowest?.opener ?? null;
       const control = opener === null || top === undefined ? undefined : openerNow(opener, top);
       if (control !== undefined) control.focus({ preventScroll: true });
       else if (top !== undefined) focusPageStart(top);
