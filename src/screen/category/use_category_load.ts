@@ -4,7 +4,7 @@
 // the reducer the results of the latest load only. A screen that is left shows nothing and holds
 // nothing of the list.
 
-import { startTransition, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { Item } from '../../model/item';
 import { afterNextFrame } from '../../platform/timing/page';
 import { debugLog } from '../../utils/app/debug_log';
@@ -112,16 +112,12 @@ export function useCategoryLoad(request: CategoryLoadRequest | null): CategoryLo
       });
     };
     let paged = false;
-    // The list's arrival is rendered as a transition: React builds the grid in slices that give the
-    // browser its turn (the page's first frames, input), and only the commit is one task. Built as
-    // an ordinary update, the whole grid was one long task on a slow phone.
-    const arrived = (action: CategoryLoadAction) => startTransition(() => dispatch(action));
     dispatch({ type: 'started', serial });
     started.onFirstPage = (page) => {
       if (!live) return;
       paged = true;
       preload(page.items);
-      arrived({ type: 'firstPage', serial, page });
+      dispatch({ type: 'firstPage', serial, page });
     };
     // The head of the list may have come while the page was still being put up.
     if (started.page !== undefined) started.onFirstPage(started.page);
@@ -130,7 +126,7 @@ export function useCategoryLoad(request: CategoryLoadRequest | null): CategoryLo
       (items) => {
         if (!live) return;
         if (!paged) preload(items);
-        arrived({ type: 'loaded', serial, items });
+        dispatch({ type: 'loaded', serial, items });
       },
       (error: unknown) => {
         // A cancelled load has nobody left to tell.
