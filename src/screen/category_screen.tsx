@@ -60,10 +60,13 @@ const CategoryScrollElement = createContext<HTMLElement | null>(null);
 /** Rows built beyond the visible ones on each side, so a fling does not outrun the building. */
 const overscanRows = 3;
 /**
- * The cards of the grid's first build: the rest of the first screen follows once they are drawn, so
- * no task and no frame on the way to the first cards makes and lays out a whole screen of them.
+ * The rows of the grid's first build: one. The rest of the first screen follows once it is drawn, so
+ * no task and no frame on the way to the first cards makes and lays out a whole screen of them. The
+ * frame that first lays out cards is the heaviest of the opening (most of it the shaping of the
+ * cards' texts, whose faces are used there for the first time): with a second row it was the
+ * opening's longest task on a slow phone. The page is still fading in while that frame is drawn.
  */
-const firstBuildCells = 4;
+const firstBuildRows = 1;
 /** Keeps the last row clear of the scroll-to-top button. */
 const fabClearance = 56;
 
@@ -194,7 +197,7 @@ export function CategoryCustomSliverGrid({
     paddingStart: kCategoryGridPadding,
     paddingEnd: kCategoryGridPadding + fabClearance,
     overscan: overscanRows,
-    firstRows: Math.ceil(firstBuildCells / columnsNow),
+    firstRows: firstBuildRows,
     sizeFromScrollElement: true,
   });
   // The ads are requested once the grid's first frame is drawn.
