@@ -22,51 +22,46 @@ test('a category opened with Enter takes the focus; its back button hands it bac
   await expect(tile).toBeFocused();
 });
 
-test("an offer opened with Enter focuses its title; the browser's back returns to its card", async ({
-  page,
-}) => {
-  await page.goto('/?ads=fail');
-  await page.getByRole('button', { name: 'RC Boat', exact: true }).click();
-  // The page takes the focus once it is in; the card is focused after that.
-  await expect(page.getByRole('heading', { name: 'RC Boat' })).toBeFocused();
-  const card = page.getByRole('list').getByRole('article').first();
-  const title = (await card.getAttribute('aria-label')) ?? '';
-  const open = card.getByRole('button', { name: title, exact: true });
-  await open.focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { name: title, level: 1 })).toBeFocused();
+// The second case runs the page transitions at a twentieth of their pace, so the category's push is
+// still running when its first card has the focus and Enter asks for the offer (the nav holds that
+// push back until the running one ends).
+for (const { name, playbackRate } of [
+  {
+    name: "an offer opened with Enter focuses its title; the browser's back returns to its card",
+    playbackRate: 1,
+  },
+  {
+    name: "an offer opened with Enter while its category page is still coming in: the browser's back returns to its card",
+    playbackRate: 0.05,
+  },
+]) {
+  test(name, async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate });
+    await page.goto('/?ads=fail');
+    await page.getByRole('button', { name: 'RC Boat', exact: true }).click();
+    // The page takes the focus once its first cards are drawn; the card is focused after that.
+    await expect(page.getByRole('heading', { name: 'RC Boat' })).toBeFocused();
+    const card = page.getByRole('list').getByRole('article').first();
+    const title = (await card.getAttribute('aria-label')) ?? '';
+    const open = card.getByRole('button', { name: title, exact: true });
+    await open.focus();
+    if (playbackRate < 1) {
+      const running = await page.evaluate(() =>
+        document.getAnimations().some((a) => a.playState === 'running'),
+      );
+      expect(running, 'the category page is still coming in').toBe(true);
+    }
+    await page.keyboard.press('Enter');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(page.getByRole('heading', { name: title, level: 1 })).toBeFocused();
 
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: title, level: 1 })).toHaveCount(0);
-  await expect(open).toBeFocused();
-});
-
-test("an offer opened with Enter while its category page is still coming in: the browser's back returns to its card", async ({
-  page,
-}) => {
-  // The page transitions run at a twentieth of their pace, so the category's push is still running
-  // when its first card has the focus and Enter opens the offer (the nav holds that push back).
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
-  await page.goto('/?ads=fail');
-  await page.getByRole('button', { name: 'RC Boat', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'RC Boat' })).toBeFocused();
-  const card = page.getByRole('list').getByRole('article').first();
-  const title = (await card.getAttribute('aria-label')) ?? '';
-  const open = card.getByRole('button', { name: title, exact: true });
-  await open.focus();
-  expect(await page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running'))).toBe(
-    true,
-  );
-  await page.keyboard.press('Enter');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-  await expect(page.getByRole('heading', { name: title, level: 1 })).toBeFocused();
-
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: title, level: 1 })).toHaveCount(0);
-  await expect(open).toBeFocused();
-});
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: title, level: 1 })).toHaveCount(0);
+    await expect(open).toBeFocused();
+  });
+}
 
 test('the arrow keys, Home and End move between the tabs and select them; the bar is one tab stop', async ({
   page,
