@@ -65,6 +65,19 @@ async function home(page, origin) {
 }
 
 /**
+ * Taps the tile as the shopper's finger would: a plain press and release at its middle. A locator's
+ * `click()` checks its target from inside the page, in listeners of its own on the press and the
+ * click, whose work would count in the tap's own task.
+ */
+async function tapTile(page) {
+  const tile = page.getByRole('button', { name: tileLabel, exact: true });
+  await tile.scrollIntoViewIfNeeded();
+  const box = await tile.boundingBox();
+  if (box === null) throw new Error(`the tile "${tileLabel}" is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
  * Waits until the home page is idle: no request of its own in flight for half a second (its prefetches
  * of later pages, the decoding worker's script, pictures) and then two idle periods of the main thread
  * with most of a frame to spare. Capped, so a page that never settles still gets measured.
@@ -204,7 +217,7 @@ async function measureOpening(browser, origin, rate, { heap = false } = {}) {
     await settle(page);
     await watchFirstCard(page);
     await browser.startTracing(page, { categories: traceCategories });
-    await page.getByRole('button', { name: tileLabel, exact: true }).click();
+    await tapTile(page);
     const times = await page.evaluate(async () => {
       const w = /** @type {any} */ (window);
       const card = await w.__benchCard;
@@ -345,7 +358,7 @@ async function measurePacedOpening(browser, origin, rate) {
     });
     await watchFirstCard(page);
     await browser.startTracing(page, { categories: pacedTraceCategories });
-    await page.getByRole('button', { name: tileLabel, exact: true }).click();
+    await tapTile(page);
     const { card, tap, timeOrigin } = await page.evaluate(async () => {
       const w = /** @type {any} */ (window);
       return { card: await w.__benchCard, tap: w.__benchTap, timeOrigin: performance.timeOrigin };
