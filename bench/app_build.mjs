@@ -24,6 +24,9 @@ export const chromiumFlags = [
 export const tileLabel = 'RC Boat';
 export const listFile = 'boat_submarine.json';
 
+/** The rounds of each measured figure in the browser benchmarks: 5, or more by `BENCH_RUNS`. */
+export const runs = Math.max(5, Number(process.env.BENCH_RUNS || 5));
+
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);

@@ -34,12 +34,12 @@ import {
   listFile,
   load,
   median,
+  runs,
   serve,
   spread,
   tileLabel,
 } from './app_build.mjs';
 
-const runs = Math.max(5, Number(process.env.BENCH_RUNS || 5));
 const sizes = [100, 1_000, 10_000, 50_000];
 const rates = [1, 4];
 // Top-level tasks of every thread, the page's own marks and the threads' names: little enough to trace

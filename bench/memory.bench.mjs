@@ -22,12 +22,12 @@ import {
   goal,
   load1,
   median,
+  runs,
   serve,
   spread,
   tileLabel,
 } from './app_build.mjs';
 
-const runs = Math.max(5, Number(process.env.BENCH_RUNS || 5));
 const bigOffers = 10_000;
 const cycles = 10;
 const smallTile = 'RC Trucks & Excavators';
