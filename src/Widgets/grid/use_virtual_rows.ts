@@ -25,8 +25,6 @@ import {
   rowTop,
 } from '../../utils/catalogue/grid_rows';
 
-export type { PooledRow } from '../../utils/catalogue/grid_rows';
-
 export interface VirtualRowsOptions {
   /** The grid's own element: its width decides the rows' height. */
   readonly container: RefObject<HTMLElement | null>;

@@ -299,7 +299,7 @@ export function readWriterLayoutList(text: string, value: JsonValue): Item[] | u
  * The records of maps whose text the layout has proven (see `readWriterLayoutList`), or undefined
  * when one of them fails a rule on values.
  */
-export function writerLayoutItems(value: readonly JsonValue[]): Item[] | undefined {
+function writerLayoutItems(value: readonly JsonValue[]): Item[] | undefined {
   const items = new Array<Item>(value.length);
   for (let i = 0; i < value.length; i++) {
     const item = writerLayoutItem(value[i]);
@@ -310,7 +310,7 @@ export function writerLayoutItems(value: readonly JsonValue[]): Item[] | undefin
 }
 
 /** One record of `writerLayoutItems`. */
-export function writerLayoutItem(value: JsonValue): Item | undefined {
+function writerLayoutItem(value: JsonValue): Item | undefined {
   const map = value as unknown as ItemFields;
   return valuesHold(map) ? new Item(map) : undefined;
 }
