@@ -61,11 +61,8 @@ function PageOpenersHost({ children }: { children: ReactNode }) {
   const { catalogue } = usePlatform();
   const openers = useMemo<PageOpeners>(() => {
     // A page is built in a task of its own, after the tap's: the tap's task only handles the input.
-    const inPageTask = (build: () => void) => {
-      inNextTask(build);
-    };
     const push: AppNavigator['push'] = (render, place, animated) =>
-      inPageTask(() => navigator.push(render, place, animated));
+      inNextTask(() => navigator.push(render, place, animated));
     // Each page's address follows from the page it is opened over (an offer belongs to its category).
     const placeOver = (opened: OpenedPage, title?: string) =>
       placeOfOpened(navigator.top().address, opened, title);
@@ -76,7 +73,7 @@ function PageOpenersHost({ children }: { children: ReactNode }) {
     return {
       openCategory: ({ listUrl, titleKey, showInterstitialAd, restored, onListLoad }) =>
         withPage(categoryPage, 'category', ({ RcVehiclesCategoryScreen, startCategoryLoad }) =>
-          inPageTask(() => {
+          inNextTask(() => {
             // The list's load starts first, so the worker fetches and checks it while the page is
             // built and put up; the page takes it over.
             const earlyLoad = startCategoryLoad(catalogue.getItemListFromURL, listUrl);
