@@ -6,16 +6,15 @@
 import type { Item } from '../../model/item';
 import { parseAliItems, shuffle } from '../../model/list/item_list';
 import { ItemListReader } from '../../model/list/item_list_reader';
-import { type BodyText, decodeBodyText, type HttpGetText } from './catalogue_loader';
+import { decodeBodyText, type HttpGetText } from './catalogue_loader';
 
-/** The whole work of the decoding worker: bytes in, shuffled records out. */
+/**
+ * A list body at hand, bytes in, shuffled records out: the work the worker does on a list while it
+ * arrives (below), done on the whole body at once.
+ */
 export function parseListBody(body: Uint8Array, contentType: string | null, random?: () => number): Item[] {
-  return parseListText(decodeBodyText(body, contentType), random);
-}
-
-/** The same for a body already decoded to text. */
-export function parseListText(body: BodyText, random?: () => number): Item[] {
-  return parseAliItems(body.text, random, body.utf8);
+  const { text, utf8 } = decodeBodyText(body, contentType);
+  return parseAliItems(text, random, utf8);
 }
 
 /**
