@@ -340,11 +340,15 @@ function CategoryActions({ searchLabel, filterLabel, onSearch, onFilter }: Categ
   );
 }
 
-/** The spinner of a list still loading; a page that shows nothing keeps it still, as does reduced motion. */
-function CategoryLoading({ label, paused }: { label: string; paused: boolean }) {
+/**
+ * The spinner of a list still loading; a page that shows nothing keeps it still, as does reduced
+ * motion. It is one of the page's parts, made with the page and hidden (and still) while a list or
+ * its failure shows: taking it out and making it again would cost each opening both.
+ */
+function CategoryLoading({ label, paused, hidden }: { label: string; paused: boolean; hidden: boolean }) {
   const reducedMotion = useReducedMotion();
   return (
-    <div className="category-screen__loading">
+    <div className="category-screen__loading" hidden={hidden}>
       <ion-spinner name="circular" aria-label={label} role="progressbar" paused={paused || reducedMotion} />
     </div>
   );
@@ -520,9 +524,7 @@ export function CategoryPage({
         </div>
       </div>
     );
-  } else if (view.kind === 'loading') {
-    listArea = <CategoryLoading label={AppLocaleLanguage.of(locale, 'loading')} paused={!shown} />;
-  } else {
+  } else if (view.kind !== 'loading') {
     // Each build of the list with data is a new grid, whose state and ads start over; the complete
     // list following its first page extends the same grid.
     listArea = (
@@ -577,6 +579,11 @@ export function CategoryPage({
           </ion-toolbar>
         </ion-header>
         <ion-content ref={contentRef} className="category-screen__content" scrollY={view.kind !== 'failed'}>
+          <CategoryLoading
+            label={AppLocaleLanguage.of(locale, 'loading')}
+            paused={!shown || view.kind !== 'loading'}
+            hidden={view.kind !== 'loading'}
+          />
           {listArea}
           {getFAB(_scrollController)}
         </ion-content>
