@@ -3,7 +3,8 @@
 // - opening a category of 100, 1,000, 10,000 and 50,000 offers, at 1x and at 4x CPU slowdown (a cheap phone):
 //   tap → first card painted (its paint as Element Timing reports it), its ratio to a bare fetch +
 //   JSON.parse of the same file in the same page at the same slowdown, the page-building gap (the first
-//   card's time less that bare fetch + parse, at 1x), and the longest main-thread task between the tap
+//   card's time less that bare fetch + parse, at 1x; beside it, the same fetch + parse with one title
+//   painted alone, the least any page could take), and the longest main-thread task between the tap
 //   and the first card. The bare fetch and the tap both wait for the home page to be
 //   idle (no request in flight, idle frames), so neither is slowed by the home page's own prefetches;
 // - the JS heap of the page with 100 and with 10,000 offers loaded;
@@ -196,6 +197,55 @@ async function watchFirstCard(page) {
     });
     w.__benchPicture = paint(isPicture);
   });
+}
+
+/**
+ * What no page can beat, in a page of its own (a text painted first would leave the openings' pages
+ * its fonts): home, idle, a bare fetch + JSON.parse of the list, idle again, then the same fetch and
+ * parse with the first offer's title put up alone over the page, to its paint as Element Timing
+ * reports it (the display's own delay after a frame included, which the bare fetch does not count).
+ * Both times are returned.
+ */
+async function measureFloor(browser, origin, rate) {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await home(page, origin);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await settle(page);
+    const bare = await page.evaluate(async (url) => {
+      const start = performance.now();
+      const response = await fetch(url, { cache: 'no-store' });
+      JSON.parse(await response.text());
+      return performance.now() - start;
+    }, `/catalogue/${listFile}`);
+    await settle(page);
+    const painted = await page.evaluate(barePaintOf, `/catalogue/${listFile}`);
+    return { bare, painted };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The fetch, parse and paint of one title, in the page (see `measureFloor`). */
+async function barePaintOf(url) {
+  const start = performance.now();
+  const painted = new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntries().find((e) => e.identifier === 'bench-floor');
+      if (entry === undefined) return;
+      observer.disconnect();
+      resolve(entry.renderTime);
+    }).observe({ type: 'element', buffered: true });
+  });
+  const response = await fetch(url, { cache: 'no-store' });
+  const list = JSON.parse(await response.text());
+  const title = document.createElement('p');
+  title.setAttribute('elementtiming', 'bench-floor');
+  title.textContent = list[0].productTitle;
+  title.style.cssText =
+    'position:fixed;inset:40% 0 auto;margin:0;z-index:2147483647;background:#fff;color:#000';
+  document.body.append(title);
+  return /** @type {number} */ (await painted) - start;
 }
 
 /**
@@ -560,6 +610,13 @@ async function main() {
           }
         }
       }
+      // The floor under the page-building gap, in pages of its own, interleaved by size.
+      const gapSizes = [100, 10_000];
+      const floors = new Map(gapSizes.map((size) => [size, []]));
+      for (let r = 0; r < runs; r++) {
+        for (const size of gapSizes)
+          floors.get(size).push(await measureFloor(browser, servers.get(size).origin, 1));
+      }
       const m = (key, field) => median(results.get(key).map((o) => o[field]));
       const homeHeaps = [];
       for (let r = 0; r < runs; r++) homeHeaps.push(await homeHeap(browser, servers.get(100).origin));
@@ -619,12 +676,14 @@ async function main() {
         );
       }
       // The page-building gap: what the page itself adds to the list's own fetch and parse.
-      for (const size of [100, 10_000]) {
+      for (const size of gapSizes) {
         const gaps = results.get(`${size}@1`).map((o) => o.card - o.bare);
+        const floor = floors.get(size);
         console.log(
           goal(
             `page-building gap (tap → first card minus bare fetch + JSON.parse), ${size} offers at 1x`,
-            msSpread(gaps),
+            `${msSpread(gaps)} (in pages of their own, the same fetch + parse with one title painted alone: ` +
+              `${msSpread(floor.map((f) => f.painted - f.bare))} over their bare fetch, the least any page could add)`,
             '≤ 25 ms',
             median(gaps) <= 25,
           ),
