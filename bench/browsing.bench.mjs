@@ -200,27 +200,35 @@ async function watchFirstCard(page) {
 }
 
 /**
+ * Home at `rate`, idle, a bare fetch + JSON.parse of the list in the page (its time and the offers it
+ * held), idle again: where each measured page starts.
+ */
+async function idleBareFetch(page, cdp, origin, rate) {
+  await home(page, origin);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await settle(page);
+  const bare = await page.evaluate(async (url) => {
+    const start = performance.now();
+    const response = await fetch(url, { cache: 'no-store' });
+    const list = JSON.parse(await response.text());
+    return { time: performance.now() - start, length: list.length };
+  }, `/catalogue/${listFile}`);
+  await settle(page);
+  return bare;
+}
+
+/**
  * What no page can beat, in a page of its own (a text painted first would leave the openings' pages
- * its fonts): home, idle, a bare fetch + JSON.parse of the list, idle again, then the same fetch and
- * parse with the first offer's title put up alone over the page, to its paint as Element Timing
- * reports it (the display's own delay after a frame included, which the bare fetch does not count).
- * Both times are returned.
+ * its fonts): after `idleBareFetch`, the same fetch and parse with the first offer's title put up
+ * alone over the page, to its paint as Element Timing reports it (the display's own delay after a
+ * frame included, which the bare fetch does not count). Both times are returned.
  */
 async function measureFloor(browser, origin, rate) {
   const { context, page, cdp } = await newPage(browser);
   try {
-    await home(page, origin);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await settle(page);
-    const bare = await page.evaluate(async (url) => {
-      const start = performance.now();
-      const response = await fetch(url, { cache: 'no-store' });
-      JSON.parse(await response.text());
-      return performance.now() - start;
-    }, `/catalogue/${listFile}`);
-    await settle(page);
+    const bare = await idleBareFetch(page, cdp, origin, rate);
     const painted = await page.evaluate(barePaintOf, `/catalogue/${listFile}`);
-    return { bare, painted };
+    return { bare: bare.time, painted };
   } finally {
     await context.close();
   }
@@ -255,16 +263,7 @@ async function barePaintOf(url) {
 async function measureOpening(browser, origin, rate, { heap = false } = {}) {
   const { context, page, cdp } = await newPage(browser);
   try {
-    await home(page, origin);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await settle(page);
-    const bare = await page.evaluate(async (url) => {
-      const start = performance.now();
-      const response = await fetch(url, { cache: 'no-store' });
-      const list = JSON.parse(await response.text());
-      return { time: performance.now() - start, length: list.length };
-    }, `/catalogue/${listFile}`);
-    await settle(page);
+    const bare = await idleBareFetch(page, cdp, origin, rate);
     await watchFirstCard(page);
     await browser.startTracing(page, { categories: traceCategories });
     await tapTile(page);
